@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * The app's plain key-value storage (the web view's localStorage on every build). It holds only
+ * what is safe in the clear: the signed-in user's record without its password, and `isAS`.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  get(key: string): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  set(key: string, value: string): void {
+    try {
+      localStorage.setItem(key, value);
+    } catch (err) {
+      console.warn('local storage', err);
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // storage unavailable: nothing stored, nothing to remove
+    }
+  }
+}

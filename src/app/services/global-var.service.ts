@@ -1,0 +1,45 @@
+import { Injectable, signal } from '@angular/core';
+import type { PolicyRow } from '../shared/records';
+import { paymentModel } from '../shared/records/payment-model';
+
+/** The signed-in user's policies and the selected one, in memory while the user is signed in. */
+@Injectable({ providedIn: 'root' })
+export class GlobalVarService {
+  private readonly myPolicy = signal<readonly PolicyRow[]>([]);
+  private readonly selectedPolicy = signal<PolicyRow | null>(null);
+  private readonly selectedPolicyIndex = signal('');
+  private readonly paymentModel = new paymentModel();
+
+  /** Read-only views for templates and computed state. */
+  readonly policies = this.myPolicy.asReadonly();
+  readonly selected = this.selectedPolicy.asReadonly();
+
+  getMyPolicy(): readonly PolicyRow[] {
+    return this.myPolicy();
+  }
+
+  setMyPolicy(rows: readonly PolicyRow[]): void {
+    this.myPolicy.set(rows);
+  }
+
+  getSelectedPolicy(): PolicyRow | null {
+    return this.selectedPolicy();
+  }
+
+  setSelectedPolicy(row: PolicyRow | null): void {
+    this.selectedPolicy.set(row);
+  }
+
+  getSelectedPolicyIndex(): string {
+    return this.selectedPolicyIndex();
+  }
+
+  setSelectedPolicyIndex(policyNo: string): void {
+    this.selectedPolicyIndex.set(policyNo);
+  }
+
+  /** The held payment record; nothing in the app stores one, so it stays empty. */
+  getPaymentModel(): paymentModel {
+    return this.paymentModel;
+  }
+}

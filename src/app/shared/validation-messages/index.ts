@@ -1,0 +1,3 @@
+export * from './validation-message';
+export * from './validation-message-line.component';
+export * from './validation-message-list.component';

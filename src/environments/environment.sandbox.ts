@@ -1,0 +1,21 @@
+import type { AppSettings } from './settings';
+
+// Settings of the sandbox build: the stand-in portal serves the app and answers on the same origin,
+// whatever port it was started on, so every address here is relative to the page's own origin.
+const origin = typeof location === 'undefined' ? 'http://localhost:8100' : location.origin;
+
+export const environment: AppSettings = {
+  production: false,
+  apiBase: origin,
+  extraFileOrigins: [origin],
+  chatbotBase: origin,
+  paymentPageUrl: `${origin}/paymentzidodara/Default.aspx`,
+  paymentStoreId: '3173',
+  testPaymentGatewayUrl: `${origin}/PaymentGateway/Default.aspx`,
+  smsShortCode: '8228',
+  webSite: 'www.torvanellife.com.pk',
+  mapTilesUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
+  mapsKey: 'AIzaTorvanelLifeMapsKey_000000000000000',
+  helpline: '021-111-867-826',
+  whatsapp: '0300-0867826',
+};

@@ -1,0 +1,18 @@
+import type { AppSettings } from './settings';
+
+// Settings of the production build: the insurer's own servers, https only.
+export const environment: AppSettings = {
+  production: true,
+  apiBase: 'https://eportal.torvanellife.com.pk',
+  extraFileOrigins: [],
+  chatbotBase: 'https://chatbot.torvanellife.com.pk',
+  paymentPageUrl: 'https://eportal.torvanellife.com.pk/paymentzidodara/Default.aspx',
+  paymentStoreId: '3173',
+  testPaymentGatewayUrl: 'https://pgtest.torvanellife.com.pk/PaymentGateway/Default.aspx',
+  smsShortCode: '8228',
+  webSite: 'www.torvanellife.com.pk',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapsKey: 'AIzaTorvanelLifeMapsKey_000000000000000',
+  helpline: '021-111-867-826',
+  whatsapp: '0300-0867826',
+};
