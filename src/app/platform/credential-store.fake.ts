@@ -1,6 +1,8 @@
+import { Injectable } from '@angular/core';
 import { CredentialStore } from './credential-store.service';
 
-/** In-memory credential store for unit tests. */
+/** In-memory credential store for unit tests. Its own decorator keeps the parent's platform factory out. */
+@Injectable()
 export class FakeCredentialStore extends CredentialStore {
   password: string | null = null;
 

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, effect, input, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { ValidationMessage } from './validation-message';
 import { ValidationMessageLine } from './validation-message-line.component';
@@ -13,10 +13,8 @@ import { ValidationMessageLine } from './validation-message-line.component';
   imports: [ValidationMessageLine],
   template: `
     <div class="validation-errors">
-      @for (entry of messages(); track $index) {
-        @if (shows(entry)) {
-          <app-validation-message-line [entry]="entry" />
-        }
+      @for (entry of shown(); track $index) {
+        <app-validation-message-line [entry]="entry" />
       }
     </div>
   `,
@@ -26,10 +24,22 @@ export class ValidationMessageList {
   readonly messages = input<readonly ValidationMessage[]>([]);
   readonly releasedBy = input<AbstractControl | null>(null);
 
-  shows(entry: ValidationMessage): boolean {
+  /** Bumped by every event of the watched controls: their flags are plain fields, not signals. */
+  private readonly formState = signal(0);
+
+  readonly shown = computed(() => {
+    this.formState();
     const control = this.control();
     const release = this.releasedBy() ?? control;
-    if (!control || !release) return false;
-    return control.hasError(entry.type) && (release.dirty || release.touched);
+    if (!control || !release || !(release.dirty || release.touched)) return [];
+    return this.messages().filter((entry) => control.hasError(entry.type));
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      const watched = [this.control(), this.releasedBy()].filter((c): c is AbstractControl => c !== null);
+      const subscriptions = watched.map((c) => c.events.subscribe(() => this.formState.update((n) => n + 1)));
+      onCleanup(() => subscriptions.forEach((s) => s.unsubscribe()));
+    });
   }
 }

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Installs what the tests need and runs every test: unit tests, the sandbox's own tests, the
+# production build (its size budget), then the browser tests on the sandbox build. Ends with the
+# browser tests' "N passed, N failed" line.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+npm ci --no-audit --no-fund
+bash scripts/ensure-chromium.sh
+
+npm run test:unit
+npm run test:sandbox
+npx ng build --configuration production --output-path dist/production
+npm run build:sandbox
+npm run test:e2e

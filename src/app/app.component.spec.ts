@@ -1,0 +1,272 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Subscription } from 'rxjs';
+import { AppComponent } from './app.component';
+// The component compiles within its module.
+import './app.module';
+import { AppShellService } from './platform/app-shell.service';
+import { CredentialStore } from './platform/credential-store.service';
+import { FakeCredentialStore } from './platform/credential-store.fake';
+import { DeviceService } from './platform/device.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { AuthenticationService } from './services/authentication.service';
+import { CommonService } from './services/common.service';
+import { APP_EVENTS, EventsService } from './services/events.service';
+import { GlobalVarService } from './services/global-var.service';
+import { LoaderService } from './services/loader.service';
+import { PdfHandoffService } from './shared/pdf-handoff.service';
+
+/** A policy row of 199 cells with the positions the chain reads. */
+function policyRow(policyNo: string, cnic = '4210112345671', customerCode = 'C-1001', name = 'Ayesha Khan'): string[] {
+  const row = Array.from({ length: 199 }, () => '');
+  row[2] = policyNo;
+  row[141] = name;
+  row[154] = cnic;
+  row[197] = customerCode;
+  return row;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('AppComponent start-up chain', () => {
+  let http: HttpTestingController;
+  let auth: AuthenticationService;
+  let gVar: GlobalVarService;
+  let credentials: FakeCredentialStore;
+  const navigate = vi.fn().mockResolvedValue(true);
+  const handoff = { downloadAndOpenPdf: vi.fn(() => ({ downloaded: Promise.resolve(true), opened: Promise.resolve(true) })) };
+  const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
+  const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  let ready: () => void;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Router, useValue: { navigate, url: '/members/main-menu', parseUrl: vi.fn() } },
+        { provide: CredentialStore, useClass: FakeCredentialStore },
+        { provide: DeviceService, useValue: { ready: () => new Promise<void>((r) => (ready = r)), isDeviceBuild: () => false } },
+        { provide: StatusBarService, useValue: { styleLightContent: vi.fn().mockResolvedValue(undefined) } },
+        { provide: SplashScreenService, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
+        { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(true) } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: PopoverController, useValue: { create: vi.fn() } },
+        { provide: AppShellService, useValue: { onBackButton: () => new Subscription(), exitApp: vi.fn() } },
+        { provide: LoaderService, useValue: loader },
+        { provide: CommonService, useValue: common },
+        { provide: PdfHandoffService, useValue: handoff },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthenticationService);
+    gVar = TestBed.inject(GlobalVarService);
+    credentials = TestBed.inject(CredentialStore) as FakeCredentialStore;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const create = () => TestBed.runInInjectionContext(() => new AppComponent());
+  const signIn = async (password = 'Torvanel@2026', user: Record<string, string> = {}) =>
+    auth.storeUser({ PCR_CNIC_NO: '4210112345671', PCR_POLICY_NUMBER: 'TLP-2015-00123', PCR_MOBILE_NO: '923001234567', PCR_PASSWORD: password, ...user });
+  const expectApi = (endpoint: string): TestRequest => http.expectOne((r) => r.url.startsWith(`${auth.apiUrl}${endpoint}`));
+  const start = async () => {
+    const app = create();
+    ready();
+    await flush();
+    return app;
+  };
+
+  it('without a stored user goes to the login screen and asks the server nothing', async () => {
+    await start();
+    expect(navigate).toHaveBeenCalledWith(['login']);
+    http.verify();
+  });
+
+  it.each([
+    ['an empty list', (r: TestRequest) => r.flush('[]')],
+    ['a reply that is no list', (r: TestRequest) => r.flush('{"StatusCode":4}')],
+    ['JSON null', (r: TestRequest) => r.flush('null')],
+    ['a transport failure', (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' })],
+  ])('ends the chain on %s: no selection, nothing shown, nothing more asked', async (_case, answer) => {
+    await signIn();
+    await start();
+    const load = expectApi('Fetch_Policy_Details');
+    expect(load.request.body.PCI_CNIC_NO).toBe('4210112345671');
+    expect(load.request.body.OP_KEY).toBe('FETCH_POLICY_DETAILS');
+    answer(load);
+    await flush();
+    expect(gVar.getSelectedPolicy()).toBeNull();
+    expect(common.showAlertMsg).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it.each([
+    ['a statement address', { StatusCode: 4, Message: 'https://files.example/s.pdf' }, 'Y', true],
+    ['StatusCode "4" with an address', { StatusCode: '4', Message: 'https://files.example/s.pdf' }, 'Y', true],
+    ['success without an address', { StatusCode: 4, Message: '' }, 'N', false],
+    ['success with a null message', { StatusCode: 4, Message: null }, 'N', false],
+    ['a refusal', { StatusCode: 5, Message: 'https://files.example/s.pdf' }, 'unchanged', false],
+    ['a reply without fields', {}, 'unchanged', false],
+  ])('after a policy load, %s sets isAS to %s and goes on to the picture', async (_case, statement, isAS, opens) => {
+    localStorage.setItem('isAS', 'unchanged');
+    await signIn();
+    const app = await start();
+    expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123'), policyRow('tlp-2015-00124')]));
+    await flush();
+    expect(gVar.getMyPolicy()).toHaveLength(2);
+    expect(gVar.getSelectedPolicyIndex()).toBe('TLP-2015-00123');
+    expect(navigate).toHaveBeenCalledWith(['members', 'main-menu']);
+    expect(app.holderName()).toBe('Ayesha Khan');
+    expect(app.userCNIC()).toBe('42101-1234567-1');
+
+    const statementRequest = expectApi('AccountStatementPDF');
+    expect(statementRequest.request.urlWithParams).toBe(`${auth.apiUrl}AccountStatementPDF?policyNo=TLP-2015-00123`);
+    statementRequest.flush(JSON.stringify(statement));
+    await flush();
+    expect(localStorage.getItem('isAS')).toBe(isAS);
+    if (opens) expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/s.pdf', 'account_statment.pdf', 'application/pdf');
+    else expect(handoff.downloadAndOpenPdf).not.toHaveBeenCalled();
+    expect(expectApi('FetchCustomerDP').request.urlWithParams).toBe(`${auth.apiUrl}FetchCustomerDP?cusotmerCode=C-1001`);
+  });
+
+  it.each([
+    ['a picture', { StatusCode: 4, data: { customerImgBase64: 'data:image/png;base64,AAAA' } }, 'data:image/png;base64,AAAA'],
+    ['success without data', { StatusCode: 4 }, 'assets/imgs/default.png'],
+    ['a refusal', { StatusCode: 5, data: { customerImgBase64: 'data:image/png;base64,AAAA' } }, 'assets/imgs/default.png'],
+    ['a transport failure', null, 'assets/imgs/default.png'],
+  ])('shows %s and starts the password check whatever the picture gave', async (_case, picture, image) => {
+    vi.useFakeTimers();
+    await signIn();
+    const app = await start();
+    expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
+    await flush();
+    expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
+    await flush();
+    const pictureRequest = expectApi('FetchCustomerDP');
+    if (picture) pictureRequest.flush(JSON.stringify(picture));
+    else pictureRequest.error(new ProgressEvent('error'));
+    await flush();
+    expect(app.userImage()).toBe(image);
+    await vi.advanceTimersByTimeAsync(999);
+    http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(expectApi('IsUserHaveRandomPassword').request.urlWithParams).toBe(`${auth.apiUrl}IsUserHaveRandomPassword?cnic=4210112345671`);
+  });
+
+  describe('password check', () => {
+    async function reachCheck(password?: string) {
+      vi.useFakeTimers();
+      await signIn(password);
+      const app = await start();
+      const notifications = vi.spyOn(app, 'notifications').mockResolvedValue(undefined);
+      expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
+      await flush();
+      expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
+      await flush();
+      expectApi('FetchCustomerDP').flush('{"StatusCode":5}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      return { app, notifications };
+    }
+
+    it('re-arms 1000 ms after each negative answer, with never two requests in flight', async () => {
+      const { notifications } = await reachCheck();
+      for (let round = 0; round < 3; round++) {
+        const check = expectApi('IsUserHaveRandomPassword');
+        // however long the answer takes, no second request goes out meanwhile
+        await vi.advanceTimersByTimeAsync(5000);
+        http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
+        check.flush('{"StatusCode":0,"Message":"No"}');
+        await flush();
+        await vi.advanceTimersByTimeAsync(999);
+        http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expectApi('IsUserHaveRandomPassword');
+      expect(notifications).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the server reports an issued password', 'Torvanel@2026', '{"StatusCode":4}'],
+      ['the server reports "4" as text', 'Torvanel@2026', '{"StatusCode":"4"}'],
+      ['the password equals the CNIC', '4210112345671', '{"StatusCode":0}'],
+      ['the password equals the policy number', 'TLP-2015-00123', '{"StatusCode":0}'],
+    ])('opens the password change once when %s, and stops asking', async (_case, password, answer) => {
+      const { app, notifications } = await reachCheck(password);
+      expectApi('IsUserHaveRandomPassword').flush(answer);
+      await flush();
+      expect(notifications).toHaveBeenCalledTimes(1);
+      expect(app.isPasswordShow).toBe(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      http.verify();
+    });
+
+    it('ends on a transport failure', async () => {
+      const { notifications } = await reachCheck();
+      expectApi('IsUserHaveRandomPassword').error(new ProgressEvent('error'));
+      await flush();
+      await vi.advanceTimersByTimeAsync(5000);
+      http.verify();
+      expect(notifications).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing for an answer that arrives after logout, and asks no more', async () => {
+      const { notifications } = await reachCheck('4210112345671');
+      const check = expectApi('IsUserHaveRandomPassword');
+      await auth.logout();
+      check.flush('{"StatusCode":4}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(notifications).not.toHaveBeenCalled();
+      http.verify();
+    });
+
+    it('treats a missing stored password as no match, not as equal to an empty policy number', async () => {
+      vi.useFakeTimers();
+      await signIn('', { PCR_POLICY_NUMBER: '' });
+      credentials.password = null;
+      const app = await start();
+      const notifications = vi.spyOn(app, 'notifications').mockResolvedValue(undefined);
+      expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-1')]));
+      await flush();
+      expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
+      await flush();
+      expectApi('FetchCustomerDP').flush('{"StatusCode":5}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":0}');
+      await flush();
+      expect(notifications).not.toHaveBeenCalled();
+    });
+  });
+
+  it('reloads the policies on "app-sidemenu" and re-reads the picture of the selected policy on "app-dpChange"', async () => {
+    await signIn();
+    const app = await start();
+    expectApi('Fetch_Policy_Details').flush('[]');
+    await flush();
+    gVar.setSelectedPolicy(policyRow('TLP 2018 00456', '4210112345671', 'C-2002', 'Ayesha K.'));
+    TestBed.inject(EventsService).publish(APP_EVENTS.dpChange);
+    await flush();
+    expect(app.holderName()).toBe('Ayesha K.');
+    expect(expectApi('FetchCustomerDP').request.urlWithParams).toContain('cusotmerCode=C-2002');
+    TestBed.inject(EventsService).publish(APP_EVENTS.sideMenu);
+    await flush();
+    expectApi('Fetch_Policy_Details');
+  });
+});
