@@ -1,0 +1,41 @@
+import type { LoggedRequest, ScriptedReply } from './state';
+
+export type { LoggedRequest, ScriptedReply } from './state';
+
+/** Drives a running sandbox over HTTP, from tests that do not share its process. */
+export class SandboxControl {
+  private readonly base: string;
+
+  constructor(baseUrl: string) {
+    this.base = baseUrl.replace(/\/+$/, '') + '/__sandbox/';
+  }
+
+  /** Fresh seed data, no scripts, empty request log. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** Queues a canned reply for the next matching request(s). */
+  async script(s: ScriptedReply): Promise<void> {
+    await this.call('POST', 'script', s);
+  }
+
+  async requests(filter?: { endpoint?: string }): Promise<LoggedRequest[]> {
+    const query = filter?.endpoint !== undefined ? `?endpoint=${encodeURIComponent(filter.endpoint)}` : '';
+    return (await this.call('GET', `requests${query}`)) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.base + path, {
+      method,
+      ...(body !== undefined ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {}),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  }
+}

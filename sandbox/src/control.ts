@@ -1,0 +1,75 @@
+import type { ServerResponse } from 'node:http';
+import { sendJson } from './http';
+import type { ScriptedReply, SandboxState } from './state';
+
+export const CONTROL_PREFIX = '/__sandbox/';
+
+type Parsed = { ok: true; script: ScriptedReply } | { ok: false; error: string };
+
+function isCount(value: unknown, min: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min;
+}
+
+/** Checks a script strictly: a typo in a test should fail loudly, not silently do nothing. */
+export function parseScript(body: unknown): Parsed {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the script must be a JSON object' };
+  const s = body as Record<string, unknown>;
+  const known = new Set(['endpoint', 'opKey', 'status', 'json', 'raw', 'contentType', 'delayMs', 'times', 'abort']);
+  const unknown = Object.keys(s).filter((k) => !known.has(k));
+  if (unknown.length) return { ok: false, error: `unknown member(s): ${unknown.join(', ')}` };
+  if (typeof s['endpoint'] !== 'string' || s['endpoint'] === '') return { ok: false, error: '"endpoint" must be a non-empty text' };
+  if (s['opKey'] !== undefined && typeof s['opKey'] !== 'string') return { ok: false, error: '"opKey" must be text' };
+  if (s['status'] !== undefined && !(isCount(s['status'], 100) && s['status'] <= 599)) return { ok: false, error: '"status" must be an HTTP status' };
+  if (s['raw'] !== undefined && typeof s['raw'] !== 'string') return { ok: false, error: '"raw" must be text' };
+  if (s['raw'] !== undefined && 'json' in s) return { ok: false, error: 'give "json" or "raw", not both' };
+  if (s['contentType'] !== undefined && typeof s['contentType'] !== 'string') return { ok: false, error: '"contentType" must be text' };
+  if (s['delayMs'] !== undefined && !isCount(s['delayMs'], 0)) return { ok: false, error: '"delayMs" must be a whole number of milliseconds' };
+  if (s['times'] !== undefined && !isCount(s['times'], 1)) return { ok: false, error: '"times" must be a whole number from 1' };
+  if (s['abort'] !== undefined && typeof s['abort'] !== 'boolean') return { ok: false, error: '"abort" must be true or false' };
+  return { ok: true, script: s as unknown as ScriptedReply };
+}
+
+/** The test-only control calls under /__sandbox/. */
+export function handleControl(
+  state: SandboxState,
+  method: string,
+  route: string,
+  query: URLSearchParams,
+  json: unknown,
+  bodyIsJson: boolean,
+  res: ServerResponse,
+): void {
+  if (route === 'reset' && method === 'POST') {
+    state.reset();
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (route === 'script' && method === 'POST') {
+    if (!bodyIsJson) {
+      sendJson(res, 400, { ok: false, error: 'the body is not JSON' });
+      return;
+    }
+    const parsed = parseScript(json);
+    if (!parsed.ok) {
+      sendJson(res, 400, { ok: false, error: parsed.error });
+      return;
+    }
+    const pending = state.addScript(parsed.script);
+    sendJson(res, 200, { ok: true, pending });
+    return;
+  }
+  if (route === 'requests' && method === 'GET') {
+    sendJson(res, 200, state.requests(query.get('endpoint') ?? undefined));
+    return;
+  }
+  if (route === 'requests' && method === 'DELETE') {
+    state.clearRequests();
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  sendJson(res, 404, {
+    ok: false,
+    error: `no control call ${method} ${CONTROL_PREFIX}${route}`,
+    calls: ['POST reset', 'POST script', 'GET requests[?endpoint=Name]', 'DELETE requests'],
+  });
+}

@@ -1,0 +1,53 @@
+import { POLICY_ROW, buildPolicyRow, seedPolicies } from './policies';
+import { seedPictures, type StoredPicture } from './pictures';
+import { seedUsers, type SeedUser } from './users';
+
+export { POLICY_ROW, POLICY_ROW_LENGTH, buildPolicyRow } from './policies';
+export type { SeedUser } from './users';
+export type { StoredPicture } from './pictures';
+
+export interface SandboxPolicy {
+  row: string[];
+  /** Whether the portal holds an account statement for it. */
+  statement: boolean;
+}
+
+export interface SeedData {
+  users: SeedUser[];
+  policies: SandboxPolicy[];
+  pictures: StoredPicture[];
+}
+
+/** Fresh objects on every call, so one sandbox's changes never reach another's. */
+export function seed(): SeedData {
+  return {
+    users: seedUsers(),
+    policies: seedPolicies().map((p) => ({
+      row: buildPolicyRow(p.fields, { branch: p.branch, planCode: p.planCode }),
+      statement: p.statement,
+    })),
+    pictures: seedPictures(),
+  };
+}
+
+export interface DemoSignIn {
+  name: string;
+  cnic: string;
+  userId?: string;
+  password: string;
+  policies: string[];
+  note: string;
+}
+
+/** The demo accounts, as the sandbox prints them at start and tests sign in with them. */
+export const DEMO_SIGN_INS: readonly DemoSignIn[] = (() => {
+  const data = seed();
+  return data.users.map((u) => ({
+    name: u.name,
+    cnic: u.cnic,
+    ...(u.userId ? { userId: u.userId } : {}),
+    password: u.password,
+    policies: data.policies.filter((p) => p.row[POLICY_ROW.cnic] === u.cnic).map((p) => p.row[POLICY_ROW.policyNo] ?? ''),
+    note: u.note,
+  }));
+})();

@@ -1,0 +1,133 @@
+import { POLICY_ROW, seed, type SandboxPolicy, type SeedUser, type StoredPicture } from './seed';
+
+export type SandboxUser = SeedUser;
+export type { SandboxPolicy, StoredPicture };
+
+/** A canned reply for the next matching request(s) of one endpoint. */
+export interface ScriptedReply {
+  /** Endpoint name as in the API path, or "files" for any request under /files/. */
+  endpoint: string;
+  /** Only requests whose JSON body has this OP_KEY. */
+  opKey?: string;
+  /** HTTP status; 200 unless given. */
+  status?: number;
+  /** Reply body, sent as JSON. */
+  json?: unknown;
+  /** Reply body sent exactly as given (for replies that are not JSON). */
+  raw?: string;
+  contentType?: string;
+  /** Wait this long before answering; alone, it delays the normal reply. */
+  delayMs?: number;
+  /** How many matching requests it answers; 1 unless given. */
+  times?: number;
+  /** Drop the connection without an answer, as a failed network would. */
+  abort?: boolean;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  endpoint: string;
+  /** Decoded key/value pairs in the order they were sent. */
+  query: [string, string][];
+  rawQuery: string;
+  /** The body exactly as received, so member order can be checked. */
+  rawBody: string;
+  json?: unknown;
+  headers: Record<string, string>;
+}
+
+interface QueuedScript {
+  script: ScriptedReply;
+  remaining: number;
+}
+
+/** Everything one sandbox knows; each instance has its own. */
+export class SandboxState {
+  readonly users = new Map<string, SandboxUser>();
+  policies: SandboxPolicy[] = [];
+  readonly pictures = new Map<string, StoredPicture>();
+
+  private readonly scripts = new Map<string, QueuedScript[]>();
+  private log: LoggedRequest[] = [];
+  private seq = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const data = seed();
+    this.users.clear();
+    for (const user of data.users) this.users.set(user.cnic, user);
+    this.policies = data.policies;
+    this.pictures.clear();
+    for (const picture of data.pictures) this.pictures.set(picture.customerCode, picture);
+    this.scripts.clear();
+    this.log = [];
+    this.seq = 0;
+  }
+
+  /** A sign-in name as typed: a user id (any letter case) or the CNIC. */
+  findUserBySignIn(typed: string): SandboxUser | undefined {
+    const byCnic = this.users.get(typed);
+    if (byCnic) return byCnic;
+    const id = typed.toLowerCase();
+    for (const user of this.users.values()) if (user.userId !== undefined && user.userId.toLowerCase() === id) return user;
+    return undefined;
+  }
+
+  findUserByCustomerCode(code: string): SandboxUser | undefined {
+    for (const user of this.users.values()) if (user.customerCode === code) return user;
+    return undefined;
+  }
+
+  policiesOf(cnic: string): SandboxPolicy[] {
+    return this.policies.filter((p) => p.row[POLICY_ROW.cnic] === cnic);
+  }
+
+  findPolicy(policyNo: string): SandboxPolicy | undefined {
+    return this.policies.find((p) => p.row[POLICY_ROW.policyNo] === policyNo);
+  }
+
+  // Scripted replies
+
+  addScript(script: ScriptedReply): number {
+    const queue = this.scripts.get(script.endpoint) ?? [];
+    queue.push({ script, remaining: script.times ?? 1 });
+    this.scripts.set(script.endpoint, queue);
+    return queue.length;
+  }
+
+  /** The first queued script that fits the request, used up by one; undefined when none fits. */
+  takeScript(endpoint: string, json: unknown): ScriptedReply | undefined {
+    const queue = this.scripts.get(endpoint);
+    if (!queue) return undefined;
+    const opKey = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)['OP_KEY'] : undefined;
+    const index = queue.findIndex((q) => q.script.opKey === undefined || q.script.opKey === opKey);
+    const entry = queue[index];
+    if (!entry) return undefined;
+    entry.remaining--;
+    if (entry.remaining <= 0) queue.splice(index, 1);
+    if (queue.length === 0) this.scripts.delete(endpoint);
+    return entry.script;
+  }
+
+  // Request log
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
+    const logged: LoggedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+    this.log.push(logged);
+    return logged;
+  }
+
+  requests(endpoint?: string): LoggedRequest[] {
+    return endpoint === undefined ? [...this.log] : this.log.filter((r) => r.endpoint === endpoint);
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+}
