@@ -9,6 +9,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     globalSetup: ['e2e/support/global-setup.ts'],
     reporters: ['default', './e2e/support/summary-reporter.ts'],
   },
