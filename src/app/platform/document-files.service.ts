@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../shared/lazy-controller';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A downloaded file: where it lives on this build. */
 export interface LocalFile {
@@ -43,7 +43,7 @@ export class NativeDocumentFiles extends DocumentFiles {
  * since a popup opened without a tap would be blocked.
  */
 export class BrowserDocumentFiles extends DocumentFiles {
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly files = new Map<string, ArrayBuffer>();
 
   async download(url: string, fileName: string): Promise<LocalFile> {
@@ -57,7 +57,7 @@ export class BrowserDocumentFiles extends DocumentFiles {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error('no such download');
     const { DocumentViewerComponent } = await import('./document-viewer.component');
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component: DocumentViewerComponent,
       componentProps: { fileName: file.name, mimeType, bytes },
       cssClass: 'document-viewer',

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../shared/lazy-controller';
 
 export const PLEASE_WAIT = 'Please Wait...';
 
@@ -9,7 +9,7 @@ export const PLEASE_WAIT = 'Please Wait...';
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   async run<T>(work: () => Promise<T>, message: string = PLEASE_WAIT): Promise<T> {
     const overlay = this.show(message);
@@ -22,8 +22,8 @@ export class LoaderService {
 
   /** An overlay that the caller removes itself, when its own flow says so. */
   show(message: string = PLEASE_WAIT): { dismiss(): Promise<void> } {
-    const shown = this.loadingController
-      .create({ message })
+    const shown = this.loadingController()
+      .then((controller) => controller.create({ message }))
       .then(async (loading) => {
         await loading.present();
         return loading;
