@@ -48,7 +48,8 @@ export function initialBundle(buildDir: string, filesDir: string): BundleReport 
       for (const pkg of MUST_STAY_LAZY) if (input.includes(`node_modules/${pkg}/`)) leaks.add(pkg);
     }
     for (const input of Object.keys(meta.outputs[file]!.inputs)) {
-      if (/src\/app\/pages\/home\/.*(chart|ring)/i.test(input)) leaks.add(input);
+      // The dashboard's chart view and ring live in shared/ but load only with the dashboard.
+      if (/src\/app\/pages\/home\/.*(chart|ring)/i.test(input) || /src\/app\/shared\/(chart|progress-ring)\//.test(input)) leaks.add(input);
     }
   }
   return { files: [...initial].map((f) => f.split('/').pop()!), rawBytes, gzipBytes, brotliBytes, lazyLeaks: [...leaks] };

@@ -3,7 +3,7 @@ import { DEMO_SIGN_INS } from '../sandbox/src/seed';
 import { useApp } from './support/harness';
 import { alertText, closeViewer, overlayGone, pressBackButton, signIn } from './support/steps';
 
-const bilal = DEMO_SIGN_INS.find((u) => u.name === 'Bilal Ahmed')!;
+// Not Bilal: his password equals his CNIC, so the forced password change covers the main menu.
 const ayesha = DEMO_SIGN_INS.find((u) => u.name === 'Ayesha Khan')!;
 
 describe('logging out', () => {
@@ -72,7 +72,8 @@ describe('logging out', () => {
   });
 
   it('signs out all the same when the logout record fails', async () => {
-    await signIn(app.page, app.url(), bilal.cnic, bilal.password);
+    await signIn(app.page, app.url(), ayesha.cnic, ayesha.password);
+    await closeViewer(app.page);
     await overlayGone(app.page);
     await app.control.script({ endpoint: 'LoginLogs', status: 500 });
     await startLogout();
@@ -83,7 +84,8 @@ describe('logging out', () => {
   });
 
   it('asks to log out on the hardware back button on the main menu, and says "Kindly login first!" on the login screen', async () => {
-    await signIn(app.page, app.url(), bilal.cnic, bilal.password);
+    await signIn(app.page, app.url(), ayesha.cnic, ayesha.password);
+    await closeViewer(app.page);
     await overlayGone(app.page);
     await pressBackButton(app.page);
     expect((await alertText(app.page)).header).toBe('Logout!');

@@ -25,6 +25,12 @@ export class SandboxControl {
     return (await this.call('GET', `requests${query}`)) as LoggedRequest[];
   }
 
+  /** The PIN last sent for a CNIC and not used up yet; null when there is none. */
+  async pin(cnic: string): Promise<string | null> {
+    const reply = (await this.call('GET', `pins?cnic=${encodeURIComponent(cnic)}`)) as { pin: string | null };
+    return reply.pin;
+  }
+
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests');
   }

@@ -62,6 +62,12 @@ export function handleControl(
     sendJson(res, 200, state.requests(query.get('endpoint') ?? undefined));
     return;
   }
+  if (route === 'pins' && method === 'GET') {
+    // The PIN the SMS would have carried, so tests can type it.
+    const cnic = query.get('cnic') ?? '';
+    sendJson(res, 200, { cnic, pin: state.pins.get(cnic)?.pin ?? null });
+    return;
+  }
   if (route === 'requests' && method === 'DELETE') {
     state.clearRequests();
     sendJson(res, 200, { ok: true });
@@ -70,6 +76,6 @@ export function handleControl(
   sendJson(res, 404, {
     ok: false,
     error: `no control call ${method} ${CONTROL_PREFIX}${route}`,
-    calls: ['POST reset', 'POST script', 'GET requests[?endpoint=Name]', 'DELETE requests'],
+    calls: ['POST reset', 'POST script', 'GET requests[?endpoint=Name]', 'DELETE requests', 'GET pins?cnic=CNIC'],
   });
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEMO_SIGN_INS } from './seed';
+import { DEMO_REGISTRABLE, DEMO_SIGN_INS } from './seed';
 import { API_PREFIX, resolveAppDir, startSandbox } from './server';
 
 function usage(): never {
@@ -52,6 +52,8 @@ async function main(): Promise<void> {
     const id = u.userId ? ` or user id ${u.userId}` : '';
     console.log(`  ${u.name.padEnd(12)} CNIC ${u.cnic}${id}, password ${u.password}  (${u.note})`);
   }
+  console.log('Can register (demo data; the PIN is printed here when it is sent):');
+  for (const h of DEMO_REGISTRABLE) console.log(`  ${h.name.padEnd(12)} CNIC ${h.cnic}, mobile ${h.mobile}  (${h.note})`);
 
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -46,6 +46,16 @@ export interface FileRoute {
   serve(state: SandboxState, rest: string): { body: Buffer; contentType: string; fileName: string } | undefined;
 }
 
+/** A web page outside the API that the app opens in the system browser (the payment pages). */
+export interface PageRoute {
+  /** The name the request log gives its requests. */
+  name: string;
+  /** The exact path it answers. */
+  path: string;
+  /** The page's HTML for the decoded query pairs, in the order they were sent. */
+  render(query: ReadonlyArray<[string, string]>, state: SandboxState): string;
+}
+
 export interface ServerReply {
   StatusCode: number;
   MessageType: string;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { ENDPOINTS, FILE_ROUTES } from './endpoints';
+import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES } from './endpoints';
 import {
   HTML_TYPE,
   JSON_TYPE,
@@ -19,7 +19,7 @@ import {
   sendJson,
   splitTarget,
 } from './http';
-import { BadRequest, type Endpoint, type EndpointContext, type Reply } from './registry';
+import { BadRequest, type Endpoint, type EndpointContext, type PageRoute, type Reply } from './registry';
 import { SandboxState, type ScriptedReply } from './state';
 
 export const API_PREFIX = '/EPortalApiLive/api/EPortalAPI/';
@@ -102,6 +102,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const endpoints = endpointTable();
   const appDir = resolveAppDir(opts.appDir);
   const log = opts.log ?? false;
+  // The SMS a real portal would send; the PIN is demo data, the only secret the console shows.
+  if (log) state.onPinSent = (cnic, pin) => console.log(`SMS to the holder of CNIC ${cnic}: PIN ${pin} (demo)`);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   let port = 0;
 
@@ -258,6 +260,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     note(method, rawPath, res.statusCode, started);
   }
 
+  /** A page the app opens in the system browser; logged like an API request so tests can read its query. */
+  async function handlePage(req: IncomingMessage, res: ServerResponse, page: PageRoute, rawPath: string, rawQuery: string): Promise<void> {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    const rawBody = (await readBody(req)).toString('utf8');
+    const query = decodedQuery(rawQuery);
+    state.record({ method, path: rawPath, endpoint: page.name, query, rawQuery, rawBody, headers: flatHeaders(req) });
+    send(res, 200, page.render(query, state), HTML_TYPE);
+    note(method, rawPath, 200, started);
+  }
+
   async function handleStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { Message: `The app is served with GET only.` }, { Allow: 'GET, HEAD' });
@@ -302,6 +315,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (rawPath.startsWith(API_PREFIX)) return handleApi(req, res, rawPath, rawQuery);
     if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === CONTROL_PREFIX.slice(0, -1)) return handleControlCall(req, res, rawPath, rawQuery);
     if (rawPath.startsWith(FILES_PREFIX)) return handleFiles(req, res, rawPath, rawQuery);
+    const page = PAGE_ROUTES.find((p) => p.path === rawPath);
+    if (page) return handlePage(req, res, page, rawPath, rawQuery);
     return handleStatic(req, res, rawPath);
   }
 

@@ -1,7 +1,17 @@
-import { POLICY_ROW, seed, type SandboxPolicy, type SeedUser, type StoredPicture } from './seed';
+import { randomInt } from 'node:crypto';
+import { POLICY_ROW, seed, type SandboxPolicy, type SeedHolder, type SeedUser, type StoredPicture } from './seed';
 
 export type SandboxUser = SeedUser;
+export type SandboxHolder = SeedHolder;
 export type { SandboxPolicy, StoredPicture };
+
+/** The one PIN a CNIC has outstanding, and what it was sent for. */
+export interface PendingPin {
+  pin: string;
+  purpose: 'registration' | 'recovery';
+  /** Registration only: the e-mail address given with it. */
+  email?: string;
+}
 
 /** A canned reply for the next matching request(s) of one endpoint. */
 export interface ScriptedReply {
@@ -49,6 +59,12 @@ export class SandboxState {
   readonly users = new Map<string, SandboxUser>();
   policies: SandboxPolicy[] = [];
   readonly pictures = new Map<string, StoredPicture>();
+  /** Holders with policies but no sign-in yet, by CNIC. */
+  readonly holders = new Map<string, SandboxHolder>();
+  /** One pending PIN per CNIC; a new one replaces it. */
+  readonly pins = new Map<string, PendingPin>();
+  /** Told of every PIN sent, as the SMS gateway would be (the sandbox prints it). */
+  onPinSent: ((cnic: string, pin: string) => void) | undefined;
 
   private readonly scripts = new Map<string, QueuedScript[]>();
   private log: LoggedRequest[] = [];
@@ -65,6 +81,9 @@ export class SandboxState {
     this.policies = data.policies;
     this.pictures.clear();
     for (const picture of data.pictures) this.pictures.set(picture.customerCode, picture);
+    this.holders.clear();
+    for (const holder of data.holders) this.holders.set(holder.cnic, holder);
+    this.pins.clear();
     this.scripts.clear();
     this.log = [];
     this.seq = 0;
@@ -77,6 +96,14 @@ export class SandboxState {
     const id = typed.toLowerCase();
     for (const user of this.users.values()) if (user.userId !== undefined && user.userId.toLowerCase() === id) return user;
     return undefined;
+  }
+
+  /** Sends a fresh 4-digit PIN for a CNIC, replacing any earlier one. */
+  sendPin(cnic: string, purpose: PendingPin['purpose'], email?: string): string {
+    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
+    this.pins.set(cnic, { pin, purpose, ...(email !== undefined ? { email } : {}) });
+    this.onPinSent?.(cnic, pin);
+    return pin;
   }
 
   findUserByCustomerCode(code: string): SandboxUser | undefined {

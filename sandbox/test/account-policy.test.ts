@@ -122,7 +122,7 @@ describe('Fetch_Policy_Details', () => {
 });
 
 describe('Fetch_Policy_Desc', () => {
-  it.each(['FETCH_CASH_VALUE', 'FETCH_ADDRESS', '', 'constructor', '__proto__', 'toString'])('answers OP_KEY %j with no rows for now', async (key) => {
+  it.each(['', 'constructor', '__proto__', 'toString'])('answers an OP_KEY it does not know (%j) with no rows', async (key) => {
     const res = await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }));
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual([]);

@@ -64,18 +64,20 @@ describe('scripted replies', () => {
   });
 
   it('applies an opKey script only to requests with that OP_KEY, leaving others in the queue alone', async () => {
-    await control.script({ endpoint: 'Fetch_Policy_Desc', opKey: 'FETCH_CASH_VALUE', json: [['12345.67']] });
     const ask = async (key: string): Promise<unknown> =>
       (await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }))).json();
-    expect(await ask('FETCH_ADDRESS')).toEqual([]);
+    const [address, cashValue] = [await ask('FETCH_ADDRESS'), await ask('FETCH_CASH_VALUE')];
+    await control.script({ endpoint: 'Fetch_Policy_Desc', opKey: 'FETCH_CASH_VALUE', json: [['12345.67']] });
+    expect(await ask('FETCH_ADDRESS')).toEqual(address);
     expect(await ask('FETCH_CASH_VALUE')).toEqual([['12345.67']]);
-    expect(await ask('FETCH_CASH_VALUE')).toEqual([]);
+    expect(await ask('FETCH_CASH_VALUE')).toEqual(cashValue);
+    expect(cashValue).not.toEqual([['12345.67']]);
   });
 
   it('answers endpoints the sandbox does not implement', async () => {
-    await control.script({ endpoint: 'Registeration', json: { StatusCode: 4, Message: 'PIN sent' } });
-    expect(await (await postApi(sandbox(), 'Registeration', userModel({}))).json()).toMatchObject({ Message: 'PIN sent' });
-    expect((await postApi(sandbox(), 'Registeration', userModel({}))).status).toBe(404);
+    await control.script({ endpoint: 'NotImplementedHere', json: { StatusCode: 4, Message: 'PIN sent' } });
+    expect(await (await postApi(sandbox(), 'NotImplementedHere', userModel({}))).json()).toMatchObject({ Message: 'PIN sent' });
+    expect((await postApi(sandbox(), 'NotImplementedHere', userModel({}))).status).toBe(404);
   });
 
   it('drops the connection when told to abort', async () => {

@@ -6,6 +6,21 @@ import { authGuard } from './auth.guard';
 const routes: Routes = [
   { path: '', redirectTo: 'members/main-menu', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'signup-one', loadChildren: () => import('./pages/signup-one/signup-one.module').then((m) => m.SignupOnePageModule) },
+  { path: 'signup-two', loadChildren: () => import('./pages/signup-two/signup-two.module').then((m) => m.SignupTwoPageModule) },
+  { path: 'signup-three', loadChildren: () => import('./pages/signup-three/signup-three.module').then((m) => m.SignupThreePageModule) },
+  {
+    path: 'forgot-password-one',
+    loadChildren: () => import('./pages/forgot-password-one/forgot-password-one.module').then((m) => m.ForgotPasswordOnePageModule),
+  },
+  {
+    path: 'forgot-password-two',
+    loadChildren: () => import('./pages/forgot-password-two/forgot-password-two.module').then((m) => m.ForgotPasswordTwoPageModule),
+  },
+  {
+    path: 'forgot-password-three',
+    loadChildren: () => import('./pages/forgot-password-three/forgot-password-three.module').then((m) => m.ForgotPasswordThreePageModule),
+  },
   {
     path: 'members',
     canActivate: [authGuard],

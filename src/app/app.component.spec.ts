@@ -10,6 +10,7 @@ import { Subscription } from 'rxjs';
 import { AppComponent } from './app.component';
 // The component compiles within its module.
 import './app.module';
+import { PasswordResetPage } from './pages/password-reset/password-reset.page';
 import { AppShellService } from './platform/app-shell.service';
 import { CredentialStore } from './platform/credential-store.service';
 import { FakeCredentialStore } from './platform/credential-store.fake';
@@ -46,6 +47,7 @@ describe('AppComponent start-up chain', () => {
   const handoff = { downloadAndOpenPdf: vi.fn(() => ({ downloaded: Promise.resolve(true), opened: Promise.resolve(true) })) };
   const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
   const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  const popoverController = { create: vi.fn() };
   let ready: () => void;
 
   beforeEach(() => {
@@ -63,7 +65,7 @@ describe('AppComponent start-up chain', () => {
         { provide: SplashScreenService, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
         { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(true) } },
         { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: PopoverController, useValue: { create: vi.fn() } },
+        { provide: PopoverController, useValue: popoverController },
         { provide: AppShellService, useValue: { onBackButton: () => new Subscription(), exitApp: vi.fn() } },
         { provide: LoaderService, useValue: loader },
         { provide: CommonService, useValue: common },
@@ -252,6 +254,75 @@ describe('AppComponent start-up chain', () => {
       expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":0}');
       await flush();
       expect(notifications).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('forced password change', () => {
+    /** Signs in with a password equal to the CNIC and runs the chain until the popover is asked for. */
+    async function openPopover() {
+      vi.useFakeTimers();
+      let dismiss!: (value: { data?: boolean }) => void;
+      const popover = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(() => new Promise((r) => (dismiss = r))) };
+      popoverController.create.mockResolvedValue(popover);
+      await signIn('4210112345671');
+      const app = await start();
+      expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
+      await flush();
+      expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
+      await flush();
+      expectApi('FetchCustomerDP').flush('{"StatusCode":5}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":0}');
+      await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());
+      return { app, popover, dismiss: async (data?: boolean) => (dismiss(data === undefined ? {} : { data }), await flush()) };
+    }
+
+    it('opens the password change as a popover that only closes from inside, listening before it shows', async () => {
+      const { app, popover } = await openPopover();
+      expect(popover.onDidDismiss.mock.invocationCallOrder[0]).toBeLessThan(popover.present.mock.invocationCallOrder[0]!);
+      expect(popoverController.create).toHaveBeenCalledExactlyOnceWith({
+        component: PasswordResetPage,
+        cssClass: 'myPolicyPopup2',
+        animated: true,
+        showBackdrop: true,
+        backdropDismiss: false,
+      });
+      expect(app.isPasswordShow).toBe(true);
+    });
+
+    it('after a change (true) signs out quietly: no logout record, no farewell toast', async () => {
+      const { app, dismiss } = await openPopover();
+      await dismiss(true);
+      expect(app.isPasswordShow).toBe(false);
+      expect(auth.getStoredUser()).toBeNull();
+      expect(credentials.password).toBeNull();
+      expect(gVar.getSelectedPolicy()).toBeNull();
+      expect(navigate).toHaveBeenLastCalledWith(['login']);
+      expect(common.presentToast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      http.verify();
+    });
+
+    it('after "Close" (false) asks again a second later and reopens while the password must still change', async () => {
+      const { app, dismiss } = await openPopover();
+      await dismiss(false);
+      expect(app.isPasswordShow).toBe(false);
+      await vi.advanceTimersByTimeAsync(999);
+      http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
+      await vi.advanceTimersByTimeAsync(1);
+      expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":4}');
+      await vi.waitFor(() => expect(popoverController.create).toHaveBeenCalledTimes(2));
+      expect(auth.getStoredUser()).not.toBeNull();
+    });
+
+    it('does nothing on a dismissal without a value', async () => {
+      const { app, dismiss } = await openPopover();
+      await dismiss();
+      await vi.advanceTimersByTimeAsync(5000);
+      http.verify();
+      expect(app.isPasswordShow).toBe(true);
+      expect(auth.getStoredUser()).not.toBeNull();
     });
   });
 

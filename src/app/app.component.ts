@@ -1,6 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Subscription } from 'rxjs';
@@ -15,6 +14,7 @@ import { APP_EVENTS, EventsService } from './services/events.service';
 import { GlobalVarService } from './services/global-var.service';
 import { LoaderService } from './services/loader.service';
 import { formatCnic } from './shared/format';
+import { lazyController } from './shared/lazy-controller';
 import { PdfHandoffService } from './shared/pdf-handoff.service';
 import { withQuery } from './shared/query';
 import {
@@ -49,7 +49,7 @@ export const STATEMENT_FILE = 'account_statment.pdf';
 export class AppComponent implements OnDestroy {
   private readonly device = inject(DeviceService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly statusBar = inject(StatusBarService);
   private readonly menu = inject(MenuController);
   private readonly loader = inject(LoaderService);
@@ -212,7 +212,26 @@ export class AppComponent implements OnDestroy {
 
   /** Opens the forced password change; its dismiss value decides what follows. */
   async notifications(): Promise<void> {
-    // The password change popover is registered here once its screen exists.
+    let changed: boolean | undefined;
+    try {
+      // Loaded on first use, so the screen stays out of the start-up bundle.
+      const { openPasswordReset } = await import('./pages/password-reset/open-password-reset');
+      changed = await openPasswordReset(this.popoverController);
+    } catch (error) {
+      // Not shown: let the next run of the chain try again.
+      this.isPasswordShow = false;
+      console.warn('password change popover', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (changed === true) {
+      // Changed: sign out quietly, without the logout record and the farewell.
+      this.isPasswordShow = false;
+      void this.authenticationService.logout();
+    } else if (changed === false) {
+      // Closed: ask again a second later.
+      this.isPasswordShow = false;
+      this.checkUserPassword();
+    }
   }
 
   private onPictureChanged(): void {
@@ -275,7 +294,7 @@ export class AppComponent implements OnDestroy {
   }
 
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       header: 'Logout!',
       message: 'Are you sure?!!!',
       backdropDismiss: false,

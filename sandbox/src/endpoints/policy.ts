@@ -1,4 +1,5 @@
 import { POLICY_ROW } from '../seed';
+import { addressOf, figuresOf } from '../seed/figures';
 import { BadRequest, rows, type Endpoint } from '../registry';
 import type { SandboxPolicy, SandboxState } from '../state';
 
@@ -13,8 +14,42 @@ export interface DescQuery {
   origin: string;
 }
 
+/**
+ * The reply of one OP_KEY: mostly a list of positional rows, but some views answer in their own
+ * odd forms (a bare amount, or null), which the sandbox keeps.
+ */
+export type DescReply = unknown[] | null;
+
+/** A payment as a FETCH_PAY_DETAILS row: receipt no., post date, policy no., amount, type, channel. */
+export function paymentRow(policyNo: string, p: { receiptNo: string; postDate: string; amount: string; type: string; channel: string }): string[] {
+  return [p.receiptNo, p.postDate, policyNo, p.amount, p.type, p.channel];
+}
+
 /** One entry per OP_KEY of Fetch_Policy_Desc; a key not listed answers []. */
-export const DESC_QUERIES: Readonly<Record<string, (q: DescQuery) => string[][]>> = {};
+export const DESC_QUERIES: Readonly<Record<string, (q: DescQuery) => DescReply>> = {
+  FETCH_CASH_VALUE: ({ policy }) => (policy ? (figuresOf(policyNoOf(policy))?.cashValue ?? []) : []),
+  FETCH_PARSURR: ({ policy }) => partialSurrenderOf(policy, 'partialSurrender'),
+  FETCH_ADHOC_PARSURR: ({ policy }) => partialSurrenderOf(policy, 'adhocPartialSurrender'),
+  FETCH_PAY_DETAILS: ({ policy }) => {
+    if (!policy) return [];
+    const policyNo = policyNoOf(policy);
+    return (figuresOf(policyNo)?.payments ?? []).map((p) => paymentRow(policyNo, p));
+  },
+  FETCH_ADDRESS: ({ policy }) => {
+    const row = policy ? addressOf(policy.row[POLICY_ROW.cnic] ?? '') : undefined;
+    return row ? [row] : [];
+  },
+};
+
+function policyNoOf(policy: SandboxPolicy): string {
+  return policy.row[POLICY_ROW.policyNo] ?? '';
+}
+
+/** The reply as the portal keeps it, null included; nothing known gives no rows. */
+function partialSurrenderOf(policy: SandboxPolicy | undefined, which: 'partialSurrender' | 'adhocPartialSurrender'): DescReply {
+  const figures = policy ? figuresOf(policyNoOf(policy)) : undefined;
+  return figures ? (figures[which] as DescReply) : [];
+}
 
 function portalRecord(body: Record<string, unknown>): PortalRecord {
   const out: PortalRecord = {};
@@ -45,7 +80,7 @@ const fetchPolicyDesc: Endpoint = {
     if (!query) return rows([]);
     const found = ctx.state.findPolicy(record['PCI_POLICY_NO'] ?? '');
     const policy = found && found.row[POLICY_ROW.cnic] === record['PCI_CNIC_NO'] ? found : undefined;
-    return rows(query({ state: ctx.state, record, policy, origin: ctx.origin }));
+    return { json: query({ state: ctx.state, record, policy, origin: ctx.origin }) };
   },
 };
 

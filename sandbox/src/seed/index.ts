@@ -1,9 +1,11 @@
 import { POLICY_ROW, buildPolicyRow, seedPolicies } from './policies';
+import { seedHolders, type SeedHolder } from './holders';
 import { seedPictures, type StoredPicture } from './pictures';
 import { seedUsers, type SeedUser } from './users';
 
 export { POLICY_ROW, POLICY_ROW_LENGTH, buildPolicyRow } from './policies';
 export type { SeedUser } from './users';
+export type { SeedHolder } from './holders';
 export type { StoredPicture } from './pictures';
 
 export interface SandboxPolicy {
@@ -16,6 +18,8 @@ export interface SeedData {
   users: SeedUser[];
   policies: SandboxPolicy[];
   pictures: StoredPicture[];
+  /** Holders with policies but no sign-in yet. */
+  holders: SeedHolder[];
 }
 
 /** Fresh objects on every call, so one sandbox's changes never reach another's. */
@@ -27,6 +31,7 @@ export function seed(): SeedData {
       statement: p.statement,
     })),
     pictures: seedPictures(),
+    holders: seedHolders(),
   };
 }
 
@@ -49,5 +54,25 @@ export const DEMO_SIGN_INS: readonly DemoSignIn[] = (() => {
     password: u.password,
     policies: data.policies.filter((p) => p.row[POLICY_ROW.cnic] === u.cnic).map((p) => p.row[POLICY_ROW.policyNo] ?? ''),
     note: u.note,
+  }));
+})();
+
+export interface DemoHolder {
+  name: string;
+  cnic: string;
+  mobile: string;
+  policies: string[];
+  note: string;
+}
+
+/** The holders that can register, as the sandbox prints them at start. */
+export const DEMO_REGISTRABLE: readonly DemoHolder[] = (() => {
+  const data = seed();
+  return data.holders.map((h) => ({
+    name: h.name,
+    cnic: h.cnic,
+    mobile: h.mobile,
+    policies: data.policies.filter((p) => p.row[POLICY_ROW.cnic] === h.cnic).map((p) => p.row[POLICY_ROW.policyNo] ?? ''),
+    note: h.note,
   }));
 })();

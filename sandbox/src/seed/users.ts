@@ -47,5 +47,15 @@ export function seedUsers(): SeedUser[] {
       customerCode: '101562',
       note: 'holds an issued password that must be changed; profile picture',
     },
+    {
+      cnic: '4230187654329',
+      name: 'Omar Farooq',
+      password: 'Omar#Tl2026',
+      mobile: '923015550123',
+      email: 'omar.farooq@example.com.pk',
+      issuedPassword: false,
+      customerCode: '103377',
+      note: 'dashboard kinds: partial surrender answered with null and with an empty list; adhoc premium with cents; no picture, no statement first',
+    },
   ];
 }

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { SandboxControl } from '../src/control-client';
+import { DEMO_SIGN_INS, POLICY_ROW } from '../src/seed';
+import { checkPdf, portalModel, postApi, useSandbox } from './support';
+
+const sandbox = useSandbox();
+const byName = (name: string) => DEMO_SIGN_INS.find((u) => u.name === name)!;
+const ayesha = byName('Ayesha Khan');
+const omar = byName('Omar Farooq');
+const sana = byName('Sana Malik');
+
+async function desc(opKey: string, policyNo: string, cnic: string): Promise<unknown> {
+  const res = await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: opKey, PCI_POLICY_NO: policyNo, PCI_CNIC_NO: cnic }));
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+const PAYMENT_FIELDS = [
+  'PP_TICKET_NO', 'PP_POLICY_NO', 'PP_CNIC_NO', 'PP_CONTACT_NO', 'PP_NAME', 'PP_PREMIUM', 'PP_ADHOC_AMOUNT', 'PP_TXN_MODE',
+  'PP_PAYMENT_STATUS', 'PP_RESPONSE_MSG', 'PP_TXN_NO', 'PP_RESPOSE_CODE', 'PP_PAY_DATETIME',
+] as const;
+
+function payment(set: Partial<Record<(typeof PAYMENT_FIELDS)[number], string>>): Record<string, string> {
+  return Object.fromEntries(PAYMENT_FIELDS.map((f) => [f, set[f] ?? '']));
+}
+
+const ayeshaPayment = payment({
+  PP_POLICY_NO: 'TLP-2015-00123',
+  PP_CNIC_NO: ayesha.cnic,
+  PP_CONTACT_NO: '923001234567',
+  PP_NAME: 'Ayesha Khan',
+  PP_PREMIUM: '120000.00',
+  PP_ADHOC_AMOUNT: 'Premium',
+  PP_TXN_MODE: 'CC_PAYMENT_METHOD',
+});
+
+const ticketOf = (reply: string[]): string | undefined => reply[0]?.split('&')[2]?.split('=')[1];
+
+describe('the dashboard queries of Fetch_Policy_Desc', () => {
+  it.each([
+    ['unit-linked with an adhoc account', 'TLP-2015-00123', ayesha.cnic, '003', 2],
+    ['not unit-linked', 'tlp-2015-00124', ayesha.cnic, '001', 1],
+    ['adhoc account without partial surrender', 'TLP-2021-01357', sana.cnic, '004', 2],
+    ['adhoc premium with cents', 'TLP-2023-00415', omar.cnic, '003', 2],
+  ])('gives the cash value rows of a policy %s', async (_kind, policyNo, cnic, fundCode, count) => {
+    const rows = (await desc('FETCH_CASH_VALUE', policyNo, cnic)) as string[][];
+    expect(rows).toHaveLength(count);
+    expect(rows[0]![0]).toBe(fundCode);
+    for (const row of rows) {
+      expect(row[4]).toMatch(/^\d{1,3}(,\d{3})*\.\d+$/);
+      expect(row[5]).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
+    }
+  });
+
+  it.each([
+    ['a row holding the amount', 'FETCH_PARSURR', 'TLP-2015-00123', ayesha.cnic, [['325000.50', 'AVAILABLE']]],
+    ['the amount as a bare text', 'FETCH_ADHOC_PARSURR', 'TLP-2015-00123', ayesha.cnic, ['42000']],
+    ['null', 'FETCH_PARSURR', 'TLP-2020-00901', omar.cnic, null],
+    ['an empty list', 'FETCH_PARSURR', 'TLP-2020-00902', omar.cnic, []],
+    ['an empty amount', 'FETCH_ADHOC_PARSURR', 'TLP-2023-00415', omar.cnic, ['']],
+  ])('answers partial surrender with %s where the portal does', async (_form, opKey, policyNo, cnic, expected) => {
+    expect(await desc(opKey, policyNo, cnic)).toEqual(expected);
+  });
+
+  it.each(['FETCH_CASH_VALUE', 'FETCH_PARSURR', 'FETCH_ADHOC_PARSURR', 'FETCH_PAY_DETAILS', 'FETCH_ADDRESS'])(
+    'answers %s for a policy of another holder, or an unknown one, with no rows',
+    async (opKey) => {
+      expect(await desc(opKey, 'TLP-2015-00123', omar.cnic)).toEqual([]);
+      expect(await desc(opKey, 'TLP-0000-00000', ayesha.cnic)).toEqual([]);
+    },
+  );
+
+  it('lists payments with their post date, amount and type, a reversal among them', async () => {
+    const rows = (await desc('FETCH_PAY_DETAILS', 'TLP-2015-00123', ayesha.cnic)) as string[][];
+    expect(rows.length).toBeGreaterThan(2);
+    for (const row of rows) {
+      expect(row[1]).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expect(row[2]).toBe('TLP-2015-00123');
+      expect(row[3]).toMatch(/^\d+\.\d{2}$/);
+    }
+    expect(rows.map((r) => r[4])).toContain('444');
+    expect(await desc('FETCH_PAY_DETAILS', 'tlp-2015-00124', ayesha.cnic)).toEqual([]);
+  });
+
+  it('gives the holder address with the mobile number at position 12', async () => {
+    const [row, ...rest] = (await desc('FETCH_ADDRESS', 'TLP-2023-00415', omar.cnic)) as string[][];
+    expect(rest).toEqual([]);
+    expect(row).toHaveLength(15);
+    expect(row![12]).toBe('+923015550123');
+    expect(row![8]).toBe('omar.farooq@example.com.pk');
+  });
+});
+
+describe('MakePayment', () => {
+  it('registers a payment with a new ticket in the third pair of element 0 each time', async () => {
+    const first: string[] = await (await postApi(sandbox(), 'MakePayment', ayeshaPayment)).json();
+    const second: string[] = await (await postApi(sandbox(), 'MakePayment', { ...ayeshaPayment, PP_ADHOC_AMOUNT: 'Both', PP_PREMIUM: '170000.00' })).json();
+    expect(first[0]).toMatch(/^ResponseCode=00&ResponseMessage=[^&]+&TicketNo=TLT\w+$/);
+    expect(ticketOf(first)).toBeTruthy();
+    expect(ticketOf(second)).toBeTruthy();
+    expect(ticketOf(second)).not.toBe(ticketOf(first));
+  });
+
+  it.each([
+    ['a policy of another holder', { PP_CNIC_NO: omar.cnic }],
+    ['an amount without two decimals', { PP_PREMIUM: '1' }],
+    ['a zero amount', { PP_PREMIUM: '0.00' }],
+    ['an unknown payment type', { PP_ADHOC_AMOUNT: '120000.00' }],
+    ['an unknown transaction mode', { PP_TXN_MODE: 'CASH' }],
+  ])('gives no ticket for %s', async (_case, change) => {
+    const reply: string[] = await (await postApi(sandbox(), 'MakePayment', { ...ayeshaPayment, ...change })).json();
+    expect(reply.length).toBeGreaterThan(0);
+    expect(reply[0]).toMatch(/^ResponseCode=0[1-9]&ResponseMessage=[^&]+$/);
+    expect(ticketOf(reply)).toBeUndefined();
+  });
+
+  it('turns away a record that lacks a member', async () => {
+    const { PP_TXN_MODE: _dropped, ...incomplete } = ayeshaPayment;
+    expect((await postApi(sandbox(), 'MakePayment', incomplete)).status).toBe(400);
+    expect((await postApi(sandbox(), 'MakePayment', '[]')).status).toBe(400);
+  });
+});
+
+describe('PaymentInquiryPDF', () => {
+  const inquiry = (policyNo: string, fromDate: string, toDate: string) =>
+    postApi(sandbox(), 'PaymentInquiryPDF', { policyNo, fromDate, toDate, reportType: '' }).then((r) => r.json());
+
+  it.each([
+    ['a receipt of one day', '15-Jun-2025', '15-Jun-2025', 'Payment Receipt', ['RC15123-0004'], ['RC15123-0005']],
+    ['a statement of a range', '01-Jan-2024', '31-Dec-2024', 'Payment Statement', ['RC15123-0001', 'RC15123-0002', 'RC15123-0003'], ['RC15123-0004']],
+  ])('names %s that downloads as a valid PDF of those payments only', async (_kind, from, to, title, listed, absent) => {
+    const reply = await inquiry('TLP-2015-00123', from, to);
+    expect(reply).toMatchObject({ StatusCode: 4 });
+    expect(reply.data.startsWith(`${sandbox().url}/files/`)).toBe(true);
+    const res = await fetch(reply.data);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const text = checkPdf(Buffer.from(await res.arrayBuffer())).texts.join('\n');
+    expect(text).toContain(title);
+    expect(text).toContain('TLP-2015-00123');
+    for (const receipt of listed) expect(text).toContain(receipt);
+    for (const receipt of absent) expect(text).not.toContain(receipt);
+  });
+
+  it.each([
+    ['no payment in the period', 'TLP-2015-00123', '01-Jan-2020', '31-Dec-2020', 'No payment found in the given period.'],
+    ['From after To', 'TLP-2015-00123', '31-Dec-2024', '01-Jan-2024', 'From Date must not be later than To Date.'],
+    ['a date not written DD-MMM-YYYY', 'TLP-2015-00123', '2024-01-01', '31-Dec-2024', 'Please provide the dates as DD-MMM-YYYY.'],
+    ['a day that does not exist', 'TLP-2015-00123', '30-Feb-2024', '31-Dec-2024', 'Please provide the dates as DD-MMM-YYYY.'],
+    ['an unknown policy', 'TLP-0000-00000', '01-Jan-2024', '31-Dec-2024', 'No policy found against this policy number.'],
+  ])('refuses %s with a message for the user', async (_case, policyNo, from, to, message) => {
+    expect(await inquiry(policyNo, from, to)).toEqual({ StatusCode: 5, MessageType: 'Payment Inquiry', Message: message, data: null });
+  });
+});
+
+describe('the payment pages', () => {
+  it.each([
+    ['/paymentzidodara/Default.aspx', 'PaymentPage'],
+    ['/PaymentGateway/Default.aspx', 'PaymentGateway'],
+  ])('%s shows the query it was sent, escaped, and logs it in order', async (path, name) => {
+    const control = new SandboxControl(sandbox().url);
+    await control.clearRequests();
+    const query = 'cnic=4230187654329&amount=1334.66&name=%3Cb%3EOmar%20%26%20Co%3C%2Fb%3E&ticketNo=T1';
+    const res = await fetch(`${sandbox().url}${path}?${query}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await res.text();
+    expect(html).toContain('<td data-key="name">&#60;b&#62;Omar &#38; Co&#60;/b&#62;</td>');
+    expect(html).not.toContain('<b>Omar');
+    const [logged, ...more] = await control.requests({ endpoint: name });
+    expect(more).toEqual([]);
+    expect(logged!.rawQuery).toBe(query);
+    expect(logged!.query).toEqual([['cnic', '4230187654329'], ['amount', '1334.66'], ['name', '<b>Omar & Co</b>'], ['ticketNo', 'T1']]);
+  });
+
+  it('leaves other addresses to the app', async () => {
+    const res = await fetch(`${sandbox().url}/paymentzidodara/Other.aspx`);
+    expect(await res.text()).not.toContain('payment page');
+  });
+});
+
+describe('seeded holder of the less common dashboard replies', () => {
+  it('signs in and holds policies whose partial surrender is offered', async () => {
+    const rows: string[][] = await (
+      await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: omar.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))
+    ).json();
+    expect(rows.map((r) => [r[POLICY_ROW.policyNo], r[POLICY_ROW.partialSurrender], r[POLICY_ROW.adhocFlag]])).toEqual([
+      ['TLP-2020-00901', 'Yes', 'N'],
+      ['TLP-2020-00902', 'Yes', 'N'],
+      ['TLP-2023-00415', 'Yes', 'Y'],
+    ]);
+    const login = await (await postApi(sandbox(), 'Login', { PCR_POLICY_NUMBER: '', PCR_EMAIL_ADDRESS: '', PCR_CNIC_NO: omar.cnic, PCR_MOBILE_NO: '', PCR_PASSWORD: omar.password, PCR_DATETIME: '', PCR_PIN_CODE: '' })).json();
+    expect(login.StatusCode).toBe(4);
+  });
+});

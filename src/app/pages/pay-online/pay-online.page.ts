@@ -1,0 +1,278 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { logoUsd, print } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SystemBrowserService } from '../../platform/system-browser.service';
+import { AuthenticationService } from '../../services/authentication.service';
+import { CommonService } from '../../services/common.service';
+import { GlobalVarService } from '../../services/global-var.service';
+import { LoaderService } from '../../services/loader.service';
+import { failureMessage } from '../../services/transport-failure';
+import { amountInCents, centsToFixed, centsToPlain } from '../../shared/amounts';
+import { pickedDayToDisplay, pickedDayToReportDate, postDateToReportDate } from '../../shared/dates';
+import { PdfHandoffService } from '../../shared/pdf-handoff.service';
+import { paymentPageAddress, ticketNumberOf } from '../../shared/payment';
+import {
+  ADDRESS,
+  OP_KEYS,
+  POLICY,
+  asReply,
+  cell,
+  isSuccess,
+  paymentModel,
+  portalModel,
+  replyText,
+  rowsOf,
+  type AddressRow,
+  type PolicyRow,
+} from '../../shared/records';
+import { PAYMENT_ROW, type PaymentRow } from '../../shared/records/desc-rows';
+import { reportModel } from '../../shared/records/report-model';
+import type { ValidationMessages } from '../../shared/validation-messages';
+
+export const RECEIPT_FILE = 'receipt.pdf';
+export type PaymentType = 'Premium' | 'Adhoc' | 'Both';
+
+interface Option {
+  /** The value sent. */
+  title: string;
+  /** The text shown. */
+  value: string;
+}
+
+export interface PayOnlineValues {
+  transactionMode: string;
+  typeMode: string;
+  ammount: string;
+}
+
+type DateField = 'historyTo' | 'historyFrom';
+
+export interface HistoryValues {
+  historyTo: string;
+  historyFrom: string;
+}
+
+/** Regular and adhoc premium together, to the cent; empty when either is no amount. */
+function bothAmount(adhoc: string, regular: string): string {
+  const a = amountInCents(adhoc);
+  const r = amountInCents(regular);
+  return a === undefined || r === undefined ? '' : centsToPlain(a + r);
+}
+
+/**
+ * Online premium payment: the payment is registered with the portal, which answers with a ticket,
+ * and the insurer's payment page opens in the system browser. Beside it, the policy's payment
+ * history with a receipt per payment and a statement for a date range.
+ */
+@Component({
+  selector: 'app-pay-online',
+  templateUrl: 'pay-online.page.html',
+  styleUrl: 'pay-online.page.scss',
+  standalone: false,
+})
+export class PayOnlinePage {
+  private readonly authService = inject(AuthenticationService);
+  private readonly gVar = inject(GlobalVarService);
+  private readonly common = inject(CommonService);
+  private readonly loader = inject(LoaderService);
+  private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly pdfHandoff = inject(PdfHandoffService);
+  private readonly fb = inject(FormBuilder).nonNullable;
+
+  readonly policyData: PolicyRow = this.gVar.getSelectedPolicy() ?? [];
+  readonly policyNo = cell(this.policyData, POLICY.policyNo);
+  portalModel = new portalModel(OP_KEYS.payDetails);
+  readonly paymentList = signal<readonly PaymentRow[]>([]);
+  readonly addressData = signal<readonly AddressRow[]>([]);
+  paymentModel = new paymentModel();
+  readonly transactionList: readonly Option[] = [{ title: 'CC_PAYMENT_METHOD', value: 'Credit/Debit Card' }];
+  readonly typeList: readonly Option[] = (['Premium', 'Adhoc', 'Both'] as const).map((t) => ({ title: t, value: t }));
+
+  readonly payOnlineForm = this.fb.group({
+    transactionMode: ['CC_PAYMENT_METHOD', Validators.required],
+    typeMode: ['Premium', Validators.required],
+    ammount: [cell(this.policyData, POLICY.regularPremiumPayable)],
+  });
+
+  reportModel = new reportModel();
+  readonly historyForm = this.fb.group({
+    historyTo: ['', Validators.required],
+    historyFrom: ['', Validators.required],
+  });
+  readonly validation_messages: ValidationMessages = {
+    historyTo: [{ type: 'required', message: 'To Date is required.' }],
+    historyFrom: [{ type: 'required', message: 'From Date is required.' }],
+  };
+
+  private readonly typeMode = toSignal(this.payOnlineForm.controls.typeMode.valueChanges, { initialValue: this.payOnlineForm.controls.typeMode.value });
+  /** The amount is typed only for an adhoc payment; otherwise it is worked out. */
+  readonly amountEditable = computed(() => this.typeMode() === 'Adhoc');
+  private readonly historyValues = toSignal(this.historyForm.valueChanges, { initialValue: this.historyForm.getRawValue() });
+  readonly historyToShown = computed(() => pickedDayToDisplay(this.historyValues().historyTo));
+  readonly historyFromShown = computed(() => pickedDayToDisplay(this.historyValues().historyFrom));
+  readonly historyValid = toSignal(this.historyForm.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: this.historyForm.valid });
+
+  readonly cell = cell;
+  readonly PAYMENT_ROW = PAYMENT_ROW;
+
+  constructor() {
+    addIcons({ 'logo-usd': logoUsd, print });
+    this.payOnlineForm.controls.typeMode.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onPaymentTypeChange());
+    // Without a selected policy there is nothing to ask about.
+    if (this.policyNo !== '') {
+      this.portalModel.PCI_POLICY_NO = this.policyNo;
+      this.portalModel.PCI_CNIC_NO = cell(this.policyData, POLICY.cnic);
+      void this.fetchPaymemtList(this.portalModel, 'Fetch_Policy_Desc');
+    }
+  }
+
+  /** The amount for the payment type just chosen; a typed amount does not survive the change. */
+  onPaymentTypeChange(): void {
+    const amount = this.payOnlineForm.controls.ammount;
+    const adhoc = cell(this.policyData, POLICY.adhocPremium);
+    const regular = cell(this.policyData, POLICY.regularPremiumPayable);
+    amount.setValue('');
+    switch (this.payOnlineForm.controls.typeMode.value as PaymentType) {
+      case 'Premium':
+        amount.setValue(regular);
+        break;
+      case 'Adhoc':
+        if (adhoc !== '') amount.setValue(adhoc);
+        break;
+      case 'Both':
+        if (adhoc !== '') amount.setValue(bothAmount(adhoc, regular));
+        break;
+    }
+  }
+
+  /** The history query; whatever it answers, the address query follows, unless the call itself failed. */
+  async fetchPaymemtList(model: portalModel, endpoint: string): Promise<void> {
+    this.paymentList.set([]);
+    let reply: unknown;
+    try {
+      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
+    } catch (error) {
+      console.warn('payment history', failureMessage(error));
+      return;
+    }
+    this.paymentList.set(rowsOf(reply).filter(Array.isArray));
+    model.OP_KEY = OP_KEYS.address;
+    await this.fetchAddress(model, endpoint);
+  }
+
+  /** The holder's address, for the contact number of a payment. */
+  async fetchAddress(model: portalModel, endpoint: string): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
+    } catch (error) {
+      console.warn('address', failureMessage(error));
+      return;
+    }
+    this.addressData.set(rowsOf(reply).filter(Array.isArray));
+  }
+
+  /** Registers the payment and, with the ticket the portal gives, opens the payment page. */
+  async onPayOnlineSubmit(values: PayOnlineValues): Promise<void> {
+    if (this.payOnlineForm.invalid || this.policyNo === '') return;
+    const typed = replyText(values.ammount);
+    if (typed === '') return;
+    const cents = amountInCents(typed);
+    // Anything but a plain amount of at least a cent is refused, never read in part.
+    if (cents === undefined || cents <= 0) {
+      void this.common.presentToast(values.typeMode === 'Adhoc' ? 'Adhoc Should be Greater then zero' : 'Amount Should be Greater then zero');
+      return;
+    }
+    const record = new paymentModel();
+    record.PP_POLICY_NO = this.policyNo;
+    record.PP_CNIC_NO = cell(this.policyData, POLICY.cnic);
+    record.PP_CONTACT_NO = cell(this.addressData()[0], ADDRESS.mobile);
+    record.PP_NAME = cell(this.policyData, POLICY.holderName);
+    record.PP_PREMIUM = centsToFixed(cents);
+    record.PP_ADHOC_AMOUNT = values.typeMode;
+    record.PP_TXN_MODE = values.transactionMode;
+    this.paymentModel = record;
+
+    let reply: unknown;
+    try {
+      reply = await this.loader.run(() => this.authService.postRequest(record, 'MakePayment'));
+    } catch (error) {
+      void this.common.presentToast(failureMessage(error));
+      return;
+    }
+    const ticket = ticketNumberOf(reply);
+    // Without a ticket the payment page could not tie the payment to this registration.
+    if (ticket === '') return;
+    record.PP_TICKET_NO = ticket;
+    try {
+      await this.systemBrowser.open(paymentPageAddress(environment.paymentPageUrl, record, environment.paymentStoreId));
+    } catch (err) {
+      console.warn('payment page', err);
+    }
+  }
+
+  /** The receipt of one payment: the report of the day it was posted. */
+  async generatePDF(row: PaymentRow): Promise<void> {
+    const day = postDateToReportDate(cell(row, PAYMENT_ROW.postDate));
+    this.reportModel.policyNo = this.policyNo;
+    this.reportModel.fromDate = day;
+    this.reportModel.toDate = day;
+    await this.getPaymentInquiryPDFReport(this.reportModel, 'PaymentInquiryPDF');
+  }
+
+  /** "Filter": the statement of payments between the two picked days, sent as picked. */
+  async onHistorySubmit(values: HistoryValues): Promise<void> {
+    if (this.historyForm.invalid) return;
+    const fromDate = pickedDayToReportDate(values.historyFrom);
+    const toDate = pickedDayToReportDate(values.historyTo);
+    if (fromDate === '' || toDate === '') return;
+    this.reportModel.policyNo = this.policyNo;
+    this.reportModel.fromDate = fromDate;
+    this.reportModel.toDate = toDate;
+    await this.getPaymentInquiryPDFReport(this.reportModel, 'PaymentInquiryPDF');
+  }
+
+  /** The report request; the overlay stays until the document has been downloaded. */
+  async getPaymentInquiryPDFReport(model: reportModel, endpoint: string): Promise<void> {
+    const overlay = this.loader.show();
+    let reply: unknown;
+    try {
+      reply = await this.authService.postRequest(model, endpoint);
+    } catch (error) {
+      await overlay.dismiss();
+      void this.common.presentToast(failureMessage(error));
+      return;
+    }
+    if (!isSuccess(reply)) {
+      await overlay.dismiss();
+      const message = replyText(asReply(reply).Message);
+      if (message !== '') void this.common.presentToast(message);
+      return;
+    }
+    const address = typeof reply.data === 'string' ? reply.data : '';
+    if (address === '') {
+      await overlay.dismiss();
+      return;
+    }
+    const handoff = this.pdfHandoff.downloadAndOpenPdf(address, RECEIPT_FILE, 'application/pdf');
+    await handoff.downloaded;
+    await overlay.dismiss();
+  }
+
+  /** The date field whose calendar is open under it, if any. */
+  readonly picker = signal<DateField | null>(null);
+
+  openPicker(control: DateField): void {
+    this.picker.set(this.picker() === control ? null : control);
+  }
+
+  /** The calendar closes on "Done" or "Cancel"; the field counts as touched, so its error line may show. */
+  pickerClosed(control: DateField): void {
+    if (this.picker() === control) this.picker.set(null);
+    this.historyForm.controls[control].markAsTouched();
+  }
+}
