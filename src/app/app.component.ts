@@ -220,7 +220,7 @@ export class AppComponent implements OnDestroy {
     } catch (error) {
       // Not shown: let the next run of the chain try again.
       this.isPasswordShow = false;
-      console.warn('password change popover', error instanceof Error ? error.message : error);
+      console.warn('forced change popover did not open', error instanceof Error ? error.message : error);
       return;
     }
     if (changed === true) {
