@@ -15,16 +15,15 @@ import { GlobalVarService } from './services/global-var.service';
 import { LoaderService } from './services/loader.service';
 import { formatCnic } from './shared/format';
 import { lazyController } from './shared/lazy-controller';
-import { PdfHandoffService } from './shared/pdf-handoff.service';
+import { PdfHandoffService, STATEMENT_FILE } from './shared/pdf-handoff.service';
 import { withQuery } from './shared/query';
 import {
   DEFAULT_PICTURE,
   OP_KEYS,
   POLICY,
-  asReply,
   cell,
-  isRecord,
   isSuccess,
+  pictureOf,
   portalModel,
   replyText,
   rowsOf,
@@ -33,7 +32,6 @@ import {
 
 export const MENU_ID = 'first';
 export const PASSWORD_CHECK_MS = 1000;
-export const STATEMENT_FILE = 'account_statment.pdf';
 
 /**
  * The root: the side menu beside the router outlet, the start-up chain after each policy load
@@ -120,10 +118,7 @@ export class AppComponent implements OnDestroy {
     }
     // A load that answers after a logout must not bring the policies back.
     if (rows.length === 0 || !this.authenticationService.ifLoggedIn()) return;
-    const first = rows[0] as PolicyRow;
-    this.globalVarService.setMyPolicy(rows as PolicyRow[]);
-    this.globalVarService.setSelectedPolicy(first);
-    this.globalVarService.setSelectedPolicyIndex(cell(first, POLICY.policyNo));
+    const first = this.globalVarService.holdPolicies(rows as PolicyRow[]);
     void this.router.navigate(['members', 'main-menu']);
     this.policyData.set(first);
     this.userCNIC.set(formatCnic(cell(first, POLICY.cnic)));
@@ -151,9 +146,7 @@ export class AppComponent implements OnDestroy {
       const reply = await this.loader.run(() =>
         this.authenticationService.getRequest(withQuery('FetchCustomerDP', [['cusotmerCode', customerCode]])),
       );
-      const data = asReply(reply).data;
-      const picture = isSuccess(reply) && isRecord(data) ? replyText(data['customerImgBase64']) : '';
-      this.userImage.set(picture || DEFAULT_PICTURE);
+      this.userImage.set(pictureOf(reply));
     } catch {
       // the picture stays as it was
     }

@@ -88,9 +88,7 @@ export class AuthenticationService {
   async logout(): Promise<void> {
     this.localStore.remove(USER_KEY);
     await this.credentials.clear();
-    this.globalVarService.setMyPolicy([]);
-    this.globalVarService.setSelectedPolicy(null);
-    this.globalVarService.setSelectedPolicyIndex('');
+    this.globalVarService.clearPolicies();
     await this.router.navigate(['login']);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { PolicyRow } from '../shared/records';
+import { POLICY, cell, type PolicyRow } from '../shared/records';
 import { paymentModel } from '../shared/records/payment-model';
 
 /** The signed-in user's policies and the selected one, in memory while the user is signed in. */
@@ -36,6 +36,25 @@ export class GlobalVarService {
 
   setSelectedPolicyIndex(policyNo: string): void {
     this.selectedPolicyIndex.set(policyNo);
+  }
+
+  /**
+   * Holds the rows of a policy load that found some: all of them, the first selected, with its number.
+   * Returns the selected row.
+   */
+  holdPolicies(rows: readonly PolicyRow[]): PolicyRow {
+    const first = rows[0]!;
+    this.setMyPolicy(rows);
+    this.setSelectedPolicy(first);
+    this.setSelectedPolicyIndex(cell(first, POLICY.policyNo));
+    return first;
+  }
+
+  /** Empties the policy state, as at start. */
+  clearPolicies(): void {
+    this.setMyPolicy([]);
+    this.setSelectedPolicy(null);
+    this.setSelectedPolicyIndex('');
   }
 
   /** The held payment record; nothing in the app stores one, so it stays empty. */

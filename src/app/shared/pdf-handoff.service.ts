@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { DocumentFiles } from '../platform/document-files.service';
 
+/** The account statement's file name: each download replaces the last. */
+export const STATEMENT_FILE = 'account_statment.pdf';
+
 export interface PdfHandoff {
   /** Resolves when the download has ended: true when the file is stored. */
   downloaded: Promise<boolean>;

@@ -17,17 +17,16 @@ import { decimalAmount, formatAmount, groupDigits, wholeNumberOfGrouped, wholeNu
 import type { ChartColors } from '../../shared/chart/chart-view.component';
 import { completedYears, shortDateToDisplay } from '../../shared/dates';
 import { formatCnic } from '../../shared/format';
-import { PdfHandoffService } from '../../shared/pdf-handoff.service';
+import { PdfHandoffService, STATEMENT_FILE } from '../../shared/pdf-handoff.service';
 import type { ProgressRingOptions } from '../../shared/progress-ring/progress-ring.component';
 import { withQuery } from '../../shared/query';
 import {
   DEFAULT_PICTURE,
   OP_KEYS,
   POLICY,
-  asReply,
   cell,
-  isRecord,
   isSuccess,
+  pictureOf,
   portalModel,
   replyText,
   rowsOf,
@@ -36,7 +35,6 @@ import {
 import { CASH_VALUE } from '../../shared/records/desc-rows';
 import { openPolicySelector } from '../policies/open-policy-selector';
 
-export const STATEMENT_FILE = 'account_statment.pdf';
 const REGULAR_LABELS = ['CV', 'SA', 'PW'] as const;
 const ADHOC_LABELS = ['CV', 'AP', 'PW'] as const;
 
@@ -204,10 +202,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     if (run !== this.loadRun || rows.length === 0) return;
-    const first = rows[0] as PolicyRow;
-    this.gVar.setMyPolicy(rows as PolicyRow[]);
-    this.gVar.setSelectedPolicy(first);
-    this.gVar.setSelectedPolicyIndex(cell(first, POLICY.policyNo));
+    this.gVar.holdPolicies(rows as PolicyRow[]);
     this.init();
   }
 
@@ -311,9 +306,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     if (run !== this.loadRun) return;
-    const data = asReply(reply).data;
-    const picture = isSuccess(reply) && isRecord(data) ? replyText(data['customerImgBase64']) : '';
-    this.userImage.set(picture || DEFAULT_PICTURE);
+    this.userImage.set(pictureOf(reply));
   }
 
   /** "Show Adhoc Detail": the panel turns at once; the chart follows the reply. */

@@ -9,9 +9,7 @@ import { LoaderService } from '../../services/loader.service';
 import { failureMessage } from '../../services/transport-failure';
 import {
   OP_KEYS,
-  POLICY,
   asReply,
-  cell,
   isSuccess,
   portalModel,
   replyText,
@@ -80,10 +78,7 @@ export class LoginPage {
       return;
     }
     if (rows.length === 0) return;
-    const first = rows[0] as PolicyRow;
-    this.globalVarService.setMyPolicy(rows as PolicyRow[]);
-    this.globalVarService.setSelectedPolicy(first);
-    this.globalVarService.setSelectedPolicyIndex(cell(first, POLICY.policyNo));
+    this.globalVarService.holdPolicies(rows as PolicyRow[]);
     this.events.publish(APP_EVENTS.sideMenu);
     await this.router.navigate(['members', 'main-menu']);
   }
