@@ -40,7 +40,7 @@ describe('logging out', () => {
     const toast = app.page.locator('ion-toast');
     await toast.waitFor();
     await expect.poll(() => app.page.url()).toMatch(/\/login$/);
-    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe(
+    expect(await toast.evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe(
       'Dear Ayesha Khan  \n\n You have successfully logged out. Thank you for becoming a part of Torvanel Life family.',
     );
 
@@ -96,6 +96,6 @@ describe('logging out', () => {
     await pressBackButton(app.page);
     const toast = app.page.locator('ion-toast');
     await toast.waitFor();
-    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Kindly login first!');
+    expect(await toast.evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe('Kindly login first!');
   });
 });

@@ -8,6 +8,7 @@ cd "$(dirname "$0")/.."
 npm ci --no-audit --no-fund
 bash scripts/ensure-chromium.sh
 
+npm run check
 npm run test:unit
 npm run test:sandbox
 npx ng build --configuration production --output-path dist/production

@@ -108,7 +108,7 @@ export function requestOrigin(req: IncomingMessage, fallbackPort: number): strin
   const forwarded = req.headers['x-forwarded-proto'];
   const scheme = typeof forwarded === 'string' && /^https?$/i.test(forwarded) ? forwarded.toLowerCase() : 'http';
   const host = req.headers.host;
-  const validHost = typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
+  const validHost = typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
   return `${scheme}://${validHost ? host : `localhost:${fallbackPort}`}`;
 }
 
@@ -116,7 +116,7 @@ export function requestOrigin(req: IncomingMessage, fallbackPort: number): strin
 export function splitTarget(target: string): { rawPath: string; rawQuery: string } {
   let rest = target;
   // Absolute-form targets (proxies) carry scheme and host; only the path matters here.
-  const absolute = /^[a-z][a-z0-9+.\-]*:\/\/[^/?#]*/i.exec(rest);
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(rest);
   if (absolute) rest = rest.slice(absolute[0].length) || '/';
   const hash = rest.indexOf('#');
   if (hash >= 0) rest = rest.slice(0, hash);
