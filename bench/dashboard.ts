@@ -67,7 +67,7 @@ function readTiming(page: Page, since: number): Promise<Timing | null> {
 }
 
 async function quiet(page: Page): Promise<void> {
-  for (let calm = 0; calm < 3; ) {
+  for (let calm = 0; calm < 3;) {
     await page.waitForTimeout(100);
     calm = (await page.locator('ion-loading').count()) === 0 ? calm + 1 : 0;
   }
@@ -146,9 +146,21 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
     const after = warm.map((t) => t.paintAfterReplyMs);
     const reload = reloads.map((t) => t.paintAfterReplyMs);
     return [
-      [`dashboard: first paint after its last reply, new page (median of ${after.length})`, ms(median(after)), `p90 ${ms(p90(after))}; first visit ${first ? ms(first.paintAfterReplyMs) : 'n/a'}`],
-      [`dashboard: first paint after its last reply, reload in place (median of ${reload.length})`, ms(median(reload)), `p90 ${ms(p90(reload))}`],
-      [`dashboard: tap to figures painted, new page (median of ${warm.length})`, ms(median(warm.map((t) => t.tapToPaintMs))), `first visit ${first ? ms(first.tapToPaintMs) : 'n/a'} (loads the screen's chunk)`],
+      [
+        `dashboard: first paint after its last reply, new page (median of ${after.length})`,
+        ms(median(after)),
+        `p90 ${ms(p90(after))}; first visit ${first ? ms(first.paintAfterReplyMs) : 'n/a'}`,
+      ],
+      [
+        `dashboard: first paint after its last reply, reload in place (median of ${reload.length})`,
+        ms(median(reload)),
+        `p90 ${ms(p90(reload))}`,
+      ],
+      [
+        `dashboard: tap to figures painted, new page (median of ${warm.length})`,
+        ms(median(warm.map((t) => t.tapToPaintMs))),
+        `first visit ${first ? ms(first.tapToPaintMs) : 'n/a'} (loads the screen's chunk)`,
+      ],
     ];
   } finally {
     await context.close();
@@ -174,7 +186,11 @@ function chartAndRingPlacement(buildDir: string, filesDir: string): Row[] {
       .filter(([file, out]) => file.endsWith('.js') && Object.keys(out.inputs).some((i) => pattern.test(i)))
       .map(([file]) => file.split('/').pop()!);
     const inInitial = holders.filter((f) => initial.has(f));
-    return [`${name} in the initial bundle`, inInitial.length ? `YES: ${inInitial.join(', ')}` : 'no', holders.length ? `lazy in ${holders.join(', ')}` : 'not built'] as Row;
+    return [
+      `${name} in the initial bundle`,
+      inInitial.length ? `YES: ${inInitial.join(', ')}` : 'no',
+      holders.length ? `lazy in ${holders.join(', ')}` : 'not built',
+    ] as Row;
   });
 }
 

@@ -13,8 +13,7 @@ export async function loginFirstRender(browser: Browser, baseUrl: string, runs =
     await page.goto(new URL('/login', baseUrl).toString(), { waitUntil: 'commit' });
     await page.locator('app-login ion-button[type="submit"]').waitFor({ state: 'visible' });
     const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
     );
     runsMs.push(Math.round(ms));
     await context.close();

@@ -61,7 +61,8 @@ async function main(): Promise<void> {
   for (const [name, value, note] of rows) console.log(`${name.padEnd(width)} | ${value} | ${note}`);
 
   const failures: string[] = [];
-  if (bundle.gzipBytes > INITIAL_TRANSFER_LIMIT) failures.push(`initial transfer ${kb(bundle.gzipBytes)} exceeds ${kb(INITIAL_TRANSFER_LIMIT)}`);
+  if (bundle.gzipBytes > INITIAL_TRANSFER_LIMIT)
+    failures.push(`initial transfer ${kb(bundle.gzipBytes)} exceeds ${kb(INITIAL_TRANSFER_LIMIT)}`);
   if (bundle.lazyLeaks.length) failures.push(`lazy code in the initial bundle: ${bundle.lazyLeaks.join(', ')}`);
   if (failures.length) {
     console.error(`\n${failures.join('\n')}`);

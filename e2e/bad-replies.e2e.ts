@@ -18,7 +18,10 @@ const BAD_REPLIES: [string, Omit<ScriptedReply, 'endpoint'>][] = [
 /** A start with a stored user, as after an app restart. */
 async function startSignedIn(app: ReturnType<typeof useApp>): Promise<void> {
   await app.page.goto(app.url('/login'));
-  await app.page.evaluate((cnic) => localStorage.setItem('user', JSON.stringify({ PCR_CNIC_NO: cnic, PCR_MOBILE_NO: '923001234567' })), ayesha.cnic);
+  await app.page.evaluate(
+    (cnic) => localStorage.setItem('user', JSON.stringify({ PCR_CNIC_NO: cnic, PCR_MOBILE_NO: '923001234567' })),
+    ayesha.cnic,
+  );
   await app.page.goto(app.url('/'));
 }
 

@@ -8,7 +8,8 @@ describe('policy dashboard', () => {
 
   const asAyesha = () => signInAs(app.page, app.control, app.url(), 'Ayesha Khan', { statement: true });
   const asOmar = () => signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
-  const descKeys = async () => (await app.control.requests({ endpoint: 'Fetch_Policy_Desc' })).map((r) => (r.json as Record<string, string>)['OP_KEY']);
+  const descKeys = async () =>
+    (await app.control.requests({ endpoint: 'Fetch_Policy_Desc' })).map((r) => (r.json as Record<string, string>)['OP_KEY']);
 
   it.each([
     {
@@ -65,7 +66,17 @@ describe('policy dashboard', () => {
     await asAyesha();
     await openDashboard(app.page, 'TLP-2015-00123');
     const texts: Record<string, string> = {};
-    for (const label of ['Proposal #', 'Product', 'Status', 'Issue Date', 'Agent Name', 'Maturity Date', 'Sum Assured', 'Renewal Date', 'Premium/Mode']) {
+    for (const label of [
+      'Proposal #',
+      'Product',
+      'Status',
+      'Issue Date',
+      'Agent Name',
+      'Maturity Date',
+      'Sum Assured',
+      'Renewal Date',
+      'Premium/Mode',
+    ]) {
       texts[label] = await dashboardText(app.page, label);
     }
     expect(texts).toEqual({
@@ -84,7 +95,12 @@ describe('policy dashboard', () => {
     expect(await home.locator('.holder-cnic').textContent()).toBe('42101-1234567-1');
     expect(await home.locator('.holder-picture').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect((await home.locator('.disclaimer').textContent())?.trim()).toBe('This cash value is updated till date');
-    expect((await home.locator('.tile').allTextContents()).map((t) => t.trim())).toEqual(['Policy Details', 'Personal Information', 'Beneficiary', 'Requests']);
+    expect((await home.locator('.tile').allTextContents()).map((t) => t.trim())).toEqual([
+      'Policy Details',
+      'Personal Information',
+      'Beneficiary',
+      'Requests',
+    ]);
   });
 
   it('switches to the adhoc figures at once and back again, each charted from its own query', async () => {
@@ -147,9 +163,21 @@ describe('policy dashboard', () => {
     await choosePolicy(app.page, 'tlp-2015-00124');
     await expect.poll(() => dashboardText(app.page, 'Proposal #')).toBe('tlp-2015-00124');
     // While the new policy's cash value is on its way, nothing of the policy before is shown.
-    expect(await dashboardFigures(app.page)).toMatchObject({ label: 'Cash Value', cashValue: '', units: null, chart: null, switchButton: null });
+    expect(await dashboardFigures(app.page)).toMatchObject({
+      label: 'Cash Value',
+      cashValue: '',
+      units: null,
+      chart: null,
+      switchButton: null,
+    });
     await settled(app.page);
-    expect(await dashboardFigures(app.page)).toMatchObject({ label: 'Cash Value', cashValue: '456,789', units: null, chart: 'CV 456789, SA 2000000, PW 1', switchButton: null });
+    expect(await dashboardFigures(app.page)).toMatchObject({
+      label: 'Cash Value',
+      cashValue: '456,789',
+      units: null,
+      chart: 'CV 456789, SA 2000000, PW 1',
+      switchButton: null,
+    });
     expect(app.page.url()).toBe(url);
     expect(await app.page.locator('app-home').count()).toBe(1);
     expect(await dashboardText(app.page, 'Product')).toBe('Torvanel Child Education Plan');
@@ -220,7 +248,8 @@ describe('policy dashboard', () => {
     await settled(app.page);
     const figures = await dashboardFigures(app.page);
     expect(figures).toMatchObject({ label: 'Adhoc Cash Value', cashValue: '98,765', switchButton: 'Show Regular Detail' });
-    const expectedChart = script.json === null ? null : Array.isArray(script.json) ? 'CV 98765, AP 50000, PW 0' : 'CV 1234567, SA 1500000, PW 325000.5';
+    const expectedChart =
+      script.json === null ? null : Array.isArray(script.json) ? 'CV 98765, AP 50000, PW 0' : 'CV 1234567, SA 1500000, PW 325000.5';
     expect(figures.chart).toBe(expectedChart);
     await app.page.getByRole('button', { name: 'Show Regular Detail' }).click();
     await settled(app.page);

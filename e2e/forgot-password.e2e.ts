@@ -21,7 +21,9 @@ describe('password recovery', () => {
     await button(app.page, 'Next').click();
     await expect.poll(() => route(app.page)).toBe(`/forgot-password-two;cnic=${ayesha.userId}`);
     await waitForToast(app.page, 'PIN has been sent to your registered mobile number.');
-    expect(await app.page.locator('app-forgot-password-two .hint').textContent()).toBe('Kindly verify PIN code which is sent on your registered mobile #');
+    expect(await app.page.locator('app-forgot-password-two .hint').textContent()).toBe(
+      'Kindly verify PIN code which is sent on your registered mobile #',
+    );
 
     const lines: Array<[string, string[]]> = [
       ['12', ['Pin Code must be 4 characters long.']],

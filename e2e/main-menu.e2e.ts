@@ -14,18 +14,31 @@ describe('main menu and side menu', () => {
     await app.page.locator('ion-menu .menu-header').waitFor();
   };
 
-  it('shows the eight tiles and, in the side menu, the holder\'s name, grouped CNIC and picture', async () => {
+  it("shows the eight tiles and, in the side menu, the holder's name, grouped CNIC and picture", async () => {
     await signIn(app.page, app.url(), ayesha.cnic, ayesha.password);
     expect(await app.page.locator('app-main-menu .tile-text').allTextContents()).toEqual([
-      'My Policy', 'Pay Online', 'Fund Performance', 'Complaint', 'Our Branches', 'Book an Appointment', 'Product Brochures', 'Lumora',
+      'My Policy',
+      'Pay Online',
+      'Fund Performance',
+      'Complaint',
+      'Our Branches',
+      'Book an Appointment',
+      'Product Brochures',
+      'Lumora',
     ]);
     await openSideMenu();
     await expect.poll(() => app.page.locator('ion-menu .holder-name').textContent()).toBe('Ayesha Khan');
     expect(await app.page.locator('ion-menu .holder-cnic').textContent()).toBe('42101-1234567-1');
     await expect.poll(() => app.page.locator('ion-menu .profile-picture').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
-    expect(
-      (await app.page.locator('ion-menu ion-item ion-label').allTextContents()).map((t) => t.trim()),
-    ).toEqual(['Fund Manager Report', 'Tax Rebate Calculator', 'Claims Procedure', 'FAQs', 'Find Discount', 'Help', 'Logout']);
+    expect((await app.page.locator('ion-menu ion-item ion-label').allTextContents()).map((t) => t.trim())).toEqual([
+      'Fund Manager Report',
+      'Tax Rebate Calculator',
+      'Claims Procedure',
+      'FAQs',
+      'Find Discount',
+      'Help',
+      'Logout',
+    ]);
   });
 
   it('shows the default picture for a holder without one', async () => {

@@ -15,7 +15,9 @@ describe('password check', () => {
     const delayMs = 1500;
     await app.control.script({ endpoint: 'IsUserHaveRandomPassword', delayMs, times: 3 });
     await signIn(app.page, app.url(), ayesha.cnic, ayesha.password);
-    await expect.poll(async () => (await app.control.requests({ endpoint: 'IsUserHaveRandomPassword' })).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(async () => (await app.control.requests({ endpoint: 'IsUserHaveRandomPassword' })).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(4);
 
     const [picture] = times(await app.control.requests({ endpoint: 'FetchCustomerDP' }));
     const checks = times(await app.control.requests({ endpoint: 'IsUserHaveRandomPassword' }));

@@ -54,7 +54,10 @@ describe('forced password change', () => {
   });
 
   it('keeps the popover and the fields after a refusal, shown as a toast', async () => {
-    await app.control.script({ endpoint: 'ResetUserPassword', json: { StatusCode: 5, MessageType: 'Error', Message: 'Password could not be changed.' } });
+    await app.control.script({
+      endpoint: 'ResetUserPassword',
+      json: { StatusCode: 5, MessageType: 'Error', Message: 'Password could not be changed.' },
+    });
     await signInTo(sana);
     await save('New#Pass1');
     await waitForToast(app.page, 'Password could not be changed.');
@@ -80,7 +83,9 @@ describe('forced password change', () => {
 
     await overlayGone(app.page);
     await signIn(app.page, app.url(), user.cnic, 'a+b c&d');
-    await expect.poll(async () => (await app.control.requests({ endpoint: 'IsUserHaveRandomPassword' })).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await app.control.requests({ endpoint: 'IsUserHaveRandomPassword' })).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(3);
     expect(await popover().count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

@@ -44,32 +44,41 @@ describe('online premium payment', () => {
     ['Premium', '1234.56', '1234.56', false],
     ['Adhoc', '100.10', '100.10', true],
     ['Both', '1334.66', '1334.66', false],
-  ])('registers a %s payment and opens the payment page with the nine keys in order, every value encoded', async (type, shown, sent, editable) => {
-    await payOnlineAs(app.page, 'Omar Farooq', 'TLP-2023-00415');
-    expect(await amountInput(app.page).inputValue()).toBe('1234.56');
-    if (type !== 'Premium') await choosePaymentType(app.page, type);
-    expect(await amountInput(app.page).inputValue()).toBe(shown);
-    expect(await amountInput(app.page).getAttribute('readonly')).toBe(editable ? null : '');
+  ])(
+    'registers a %s payment and opens the payment page with the nine keys in order, every value encoded',
+    async (type, shown, sent, editable) => {
+      await payOnlineAs(app.page, 'Omar Farooq', 'TLP-2023-00415');
+      expect(await amountInput(app.page).inputValue()).toBe('1234.56');
+      if (type !== 'Premium') await choosePaymentType(app.page, type);
+      expect(await amountInput(app.page).inputValue()).toBe(shown);
+      expect(await amountInput(app.page).getAttribute('readonly')).toBe(editable ? null : '');
 
-    const paymentPage = await submitAndCatchPage(app.page);
-    const url = new URL(paymentPage.url());
-    expect(url.origin + url.pathname).toBe(app.url('/paymentzidodara/Default.aspx'));
-    expect([...url.searchParams.keys()]).toEqual(KEYS);
-    const ticket = url.searchParams.get('ticketNo')!;
-    expect(ticket).toMatch(/^TLT[0-9A-Za-z]+$/);
-    expect(url.search).toBe(
-      `?cnic=4230187654329&amount=${sent}&policy_no=TLP-2023-00415&contact_no=%2B923015550123` +
-        `&txn_mode=CC_PAYMENT_METHOD&ad_payment=${type}&storeId=3173&name=Omar%20Farooq&ticketNo=${ticket}`,
-    );
-    // The page got what the app sent, and the registration carried the same payment.
-    expect(await paymentPage.locator('td[data-key="name"]').textContent()).toBe('Omar Farooq');
-    const [registered] = await app.control.requests({ endpoint: 'MakePayment' });
-    expect(registered!.json).toMatchObject({ PP_TICKET_NO: '', PP_PREMIUM: sent, PP_ADHOC_AMOUNT: type, PP_CONTACT_NO: '+923015550123', PP_NAME: 'Omar Farooq' });
-    expect((await app.control.requests({ endpoint: 'PaymentPage' }))[0]!.query.map(([k]) => k)).toEqual(KEYS);
-    // The app's screen stays as it was.
-    expect(await amountInput(app.page).inputValue()).toBe(shown);
-    expect(app.pageErrors).toEqual([]);
-  });
+      const paymentPage = await submitAndCatchPage(app.page);
+      const url = new URL(paymentPage.url());
+      expect(url.origin + url.pathname).toBe(app.url('/paymentzidodara/Default.aspx'));
+      expect([...url.searchParams.keys()]).toEqual(KEYS);
+      const ticket = url.searchParams.get('ticketNo')!;
+      expect(ticket).toMatch(/^TLT[0-9A-Za-z]+$/);
+      expect(url.search).toBe(
+        `?cnic=4230187654329&amount=${sent}&policy_no=TLP-2023-00415&contact_no=%2B923015550123` +
+          `&txn_mode=CC_PAYMENT_METHOD&ad_payment=${type}&storeId=3173&name=Omar%20Farooq&ticketNo=${ticket}`,
+      );
+      // The page got what the app sent, and the registration carried the same payment.
+      expect(await paymentPage.locator('td[data-key="name"]').textContent()).toBe('Omar Farooq');
+      const [registered] = await app.control.requests({ endpoint: 'MakePayment' });
+      expect(registered!.json).toMatchObject({
+        PP_TICKET_NO: '',
+        PP_PREMIUM: sent,
+        PP_ADHOC_AMOUNT: type,
+        PP_CONTACT_NO: '+923015550123',
+        PP_NAME: 'Omar Farooq',
+      });
+      expect((await app.control.requests({ endpoint: 'PaymentPage' }))[0]!.query.map(([k]) => k)).toEqual(KEYS);
+      // The app's screen stays as it was.
+      expect(await amountInput(app.page).inputValue()).toBe(shown);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([
     ['1,000', '1000.00'],
@@ -83,15 +92,18 @@ describe('online premium payment', () => {
     expect(new URL(paymentPage.url()).searchParams.get('amount')).toBe(sent);
   });
 
-  it.each(['1,00', '12abc', '0', '-5', '0.001'])('refuses the typed adhoc amount %j with the toast, asking the server nothing', async (typed) => {
-    await payOnlineAs(app.page, 'Omar Farooq', 'TLP-2023-00415');
-    await choosePaymentType(app.page, 'Adhoc');
-    await amountInput(app.page).fill(typed);
-    await app.page.getByRole('button', { name: 'Submit' }).click();
-    expect(await toastMessage(app.page)).toBe('Adhoc Should be Greater then zero');
-    expect(await app.control.requests({ endpoint: 'MakePayment' })).toEqual([]);
-    expect(app.context.pages()).toHaveLength(1);
-  });
+  it.each(['1,00', '12abc', '0', '-5', '0.001'])(
+    'refuses the typed adhoc amount %j with the toast, asking the server nothing',
+    async (typed) => {
+      await payOnlineAs(app.page, 'Omar Farooq', 'TLP-2023-00415');
+      await choosePaymentType(app.page, 'Adhoc');
+      await amountInput(app.page).fill(typed);
+      await app.page.getByRole('button', { name: 'Submit' }).click();
+      expect(await toastMessage(app.page)).toBe('Adhoc Should be Greater then zero');
+      expect(await app.control.requests({ endpoint: 'MakePayment' })).toEqual([]);
+      expect(app.context.pages()).toHaveLength(1);
+    },
+  );
 
   it('keeps a "Both" payment of a policy without adhoc premium from being submitted', async () => {
     await payOnlineAs(app.page, 'Ayesha Khan', 'tlp-2015-00124');
@@ -144,7 +156,11 @@ describe('online premium payment', () => {
       await payOnlineAs(app.page, 'Ayesha Khan', 'TLP-2015-00123');
       expect((await app.page.locator('app-pay-online .list-header').textContent())?.trim()).toBe('Policy #: TLP-2015-00123');
       expect(await rows(app.page).count()).toBe(5);
-      expect((await rows(app.page).nth(0).locator('p').allTextContents()).map((t) => t.trim())).toEqual(['Post Date 15/06/2024', 'Type Premium', 'Payment Received 120000.00']);
+      expect((await rows(app.page).nth(0).locator('p').allTextContents()).map((t) => t.trim())).toEqual([
+        'Post Date 15/06/2024',
+        'Type Premium',
+        'Payment Received 120000.00',
+      ]);
       const buttons = await Promise.all([0, 1, 2, 3, 4].map((i) => rows(app.page).nth(i).locator('.receipt-button').count()));
       expect(buttons).toEqual([1, 1, 0, 1, 1]);
 
@@ -160,7 +176,10 @@ describe('online premium payment', () => {
 
     it('shows the server message when there is no receipt to give', async () => {
       await payOnlineAs(app.page, 'Ayesha Khan', 'TLP-2015-00123');
-      await app.control.script({ endpoint: 'PaymentInquiryPDF', json: { StatusCode: 5, MessageType: 'Payment Inquiry', Message: 'No payment found in the given period.', data: null } });
+      await app.control.script({
+        endpoint: 'PaymentInquiryPDF',
+        json: { StatusCode: 5, MessageType: 'Payment Inquiry', Message: 'No payment found in the given period.', data: null },
+      });
       await rows(app.page).nth(0).locator('.receipt-button').click();
       expect(await toastMessage(app.page)).toBe('No payment found in the given period.');
       expect(await app.page.locator('app-document-viewer').count()).toBe(0);
@@ -174,37 +193,45 @@ describe('online premium payment', () => {
       await app.page.waitForFunction(() => document.querySelector('ion-datetime#history-to')?.classList.contains('datetime-ready'));
       await app.page.locator('ion-datetime#history-to').getByRole('button', { name: 'Cancel' }).click();
       await expect
-        .poll(async () => (await app.page.locator('app-pay-online app-validation-message-list .error-message').allTextContents()).map((t) => t.trim()))
+        .poll(async () =>
+          (await app.page.locator('app-pay-online app-validation-message-list .error-message').allTextContents()).map((t) => t.trim()),
+        )
         .toEqual(['To Date is required.']);
     });
   });
 
   // However far the phone's clock is from UTC, the days sent are the days picked.
-  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('asks the statement of a picked range in %s and opens it in the viewer', async (timezoneId) => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
-    try {
-      const page = await context.newPage();
-      await payOnlineAs(page, 'Ayesha Khan', 'TLP-2015-00123');
-      await pickDay(page, 'history-from', 2024, 6, 1);
-      await pickDay(page, 'history-to', 2024, 9, 30);
-      expect(await page.locator('#history-from-field input').inputValue()).toBe('01/06/2024');
-      expect(await page.locator('#history-to-field input').inputValue()).toBe('30/09/2024');
-      await page.locator('app-pay-online ion-button.filter').click();
-      const viewer = page.locator('app-document-viewer iframe.document');
-      await viewer.waitFor();
-      expect(await viewer.getAttribute('data-file-name')).toBe('receipt.pdf');
-      const [inquiry] = await app.control.requests({ endpoint: 'PaymentInquiryPDF' });
-      expect(inquiry!.json).toEqual({ policyNo: 'TLP-2015-00123', fromDate: '01-Jun-2024', toDate: '30-Sep-2024', reportType: '' });
-    } finally {
-      await context.close();
-    }
-  });
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])(
+    'asks the statement of a picked range in %s and opens it in the viewer',
+    async (timezoneId) => {
+      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
+      try {
+        const page = await context.newPage();
+        await payOnlineAs(page, 'Ayesha Khan', 'TLP-2015-00123');
+        await pickDay(page, 'history-from', 2024, 6, 1);
+        await pickDay(page, 'history-to', 2024, 9, 30);
+        expect(await page.locator('#history-from-field input').inputValue()).toBe('01/06/2024');
+        expect(await page.locator('#history-to-field input').inputValue()).toBe('30/09/2024');
+        await page.locator('app-pay-online ion-button.filter').click();
+        const viewer = page.locator('app-document-viewer iframe.document');
+        await viewer.waitFor();
+        expect(await viewer.getAttribute('data-file-name')).toBe('receipt.pdf');
+        const [inquiry] = await app.control.requests({ endpoint: 'PaymentInquiryPDF' });
+        expect(inquiry!.json).toEqual({ policyNo: 'TLP-2015-00123', fromDate: '01-Jun-2024', toDate: '30-Sep-2024', reportType: '' });
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   /** Opens a date field's calendar at the month, taps the day and confirms with "Done"; the calendar closes. */
   async function pickDay(page: Page, id: string, year: number, month: number, day: number): Promise<void> {
     const datetime = page.locator(`ion-datetime#${id}`);
     // The calendar opens at the month of its value; only the tap and "Done" below set the field.
-    await datetime.evaluate((el, value) => ((el as HTMLElement & { value?: string }).value = value), `${year}-${String(month).padStart(2, '0')}-15`);
+    await datetime.evaluate(
+      (el, value) => ((el as HTMLElement & { value?: string }).value = value),
+      `${year}-${String(month).padStart(2, '0')}-15`,
+    );
     await page.locator(`#${id}-field`).click();
     await page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('datetime-ready'), `ion-datetime#${id}`);
     await datetime.locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();

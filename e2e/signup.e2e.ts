@@ -18,9 +18,13 @@ describe('registration', () => {
 
   it('shows the lines of step one for CNIC and mobile, allows an empty e-mail, and keeps "Next" off until both are right', async () => {
     await openStepOne();
-    const label = await app.page.locator('app-signup-one ion-input[formcontrolname="signupMobile"]').evaluate((el) => (el as unknown as { label: string }).label);
+    const label = await app.page
+      .locator('app-signup-one ion-input[formcontrolname="signupMobile"]')
+      .evaluate((el) => (el as unknown as { label: string }).label);
     expect(label).toMatch(/^Mobile \( 923\d{7} \)$/);
-    expect(await app.page.locator('app-signup-one .sms-line').textContent()).toBe("To register via SMS: Kindly write 'SUB' and send to 8228.");
+    expect(await app.page.locator('app-signup-one .sms-line').textContent()).toBe(
+      "To register via SMS: Kindly write 'SUB' and send to 8228.",
+    );
 
     await touchInput(app.page, 'signupCnic');
     await touchInput(app.page, 'signupMobile');
@@ -56,7 +60,9 @@ describe('registration', () => {
     await button(app.page, 'Next').click();
 
     await expect.poll(() => route(app.page)).toBe(`/signup-two;cnic=${zara.cnic};mobile=${zara.mobile};email=`);
-    expect(await app.page.locator('app-signup-two .hint').textContent()).toBe(`Kindly verify PIN code which is sent on this mobile # ${zara.mobile}`);
+    expect(await app.page.locator('app-signup-two .hint').textContent()).toBe(
+      `Kindly verify PIN code which is sent on this mobile # ${zara.mobile}`,
+    );
     expect(await app.page.locator('app-signup-two .hint b').textContent()).toBe(zara.mobile);
     const first = (await app.control.pin(zara.cnic))!;
 
@@ -107,8 +113,18 @@ describe('registration', () => {
   });
 
   it.each([
-    ['the refusal of a mobile number not on record', null, 'Registration Failed', 'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.'],
-    ['an error status', { status: 502, raw: '<html>Bad Gateway</html>' }, 'Error!', 'The server could not complete the request (HTTP 502). Please try again later.'],
+    [
+      'the refusal of a mobile number not on record',
+      null,
+      'Registration Failed',
+      'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.',
+    ],
+    [
+      'an error status',
+      { status: 502, raw: '<html>Bad Gateway</html>' },
+      'Error!',
+      'The server could not complete the request (HTTP 502). Please try again later.',
+    ],
   ])('stays on step one with the fields as typed after %s, and no PIN is sent', async (_case, script, header, message) => {
     if (script) await app.control.script({ endpoint: 'Registeration', ...script });
     await openStepOne();

@@ -41,14 +41,21 @@ const glyphs = {
   lumora: '<path d="M64 30 L73 52 L97 54 L79 70 L85 94 L64 81 L43 94 L49 70 L31 54 L55 52 Z"/>',
 };
 
-const lineIcon = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`;
+const lineIcon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`;
 
 const svgFiles: Record<string, string> = {
-  'svg/arithmetic-icon.svg': lineIcon('<rect x="3" y="3" width="18" height="18" rx="3"/><path d="M7 8h4M9 6v4M14 8h4M7 16h4M14 14.5h4M14 17.5h4"/>'),
-  'svg/calculator-icon.svg': lineIcon('<rect x="5" y="2.5" width="14" height="19" rx="2"/><path d="M8 6.5h8M8 11h.01M12 11h.01M16 11h.01M8 14.5h.01M12 14.5h.01M16 14.5h.01M8 18h4M16 18h.01"/>'),
+  'svg/arithmetic-icon.svg': lineIcon(
+    '<rect x="3" y="3" width="18" height="18" rx="3"/><path d="M7 8h4M9 6v4M14 8h4M7 16h4M14 14.5h4M14 17.5h4"/>',
+  ),
+  'svg/calculator-icon.svg': lineIcon(
+    '<rect x="5" y="2.5" width="14" height="19" rx="2"/><path d="M8 6.5h8M8 11h.01M12 11h.01M16 11h.01M8 14.5h.01M12 14.5h.01M16 14.5h.01M8 18h4M16 18h.01"/>',
+  ),
   'svg/hands-icon.svg': lineIcon('<path d="M3 14l4-4 3 1 4-3 3 3-5 4-3-1-3 3z"/><path d="M14 8l2-2 5 5-4 4"/>'),
   'svg/bell.svg': lineIcon('<path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z"/><path d="M10 20a2 2 0 0 0 4 0"/>'),
-  'svg/process.svg': lineIcon('<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>'),
+  'svg/process.svg': lineIcon(
+    '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
+  ),
   'svg/help.svg': lineIcon('<circle cx="12" cy="12" r="9.5"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5M12 17.5h.01"/>'),
 };
 
@@ -74,7 +81,11 @@ const pngFiles: Record<string, { svg: string; width: number; height: number }> =
   'imgs/menu-appointment.png': { svg: circleIcon(GREEN, glyphs.appointment), width: 128, height: 128 },
   'imgs/menu-product.png': { svg: circleIcon(GREEN, glyphs.product), width: 128, height: 128 },
   'imgs/menu-lumora.png': { svg: circleIcon(BLUE, glyphs.lumora), width: 128, height: 128 },
-  'icon/favicon.png': { svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 80 80">${shield(BLUE, YELLOW)}</svg>`, width: 64, height: 64 },
+  'icon/favicon.png': {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 80 80">${shield(BLUE, YELLOW)}</svg>`,
+    width: 64,
+    height: 64,
+  },
 };
 
 async function main(): Promise<void> {

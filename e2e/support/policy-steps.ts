@@ -11,7 +11,7 @@ export function demoUser(name: string): (typeof DEMO_SIGN_INS)[number] {
 
 /** Waits until no loading overlay has shown for a moment: a chain of queries has run out. */
 export async function settled(page: Page): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await page.waitForTimeout(120);
     quiet = (await page.locator('ion-loading').count()) === 0 ? quiet + 1 : 0;
   }
@@ -21,7 +21,13 @@ export async function settled(page: Page): Promise<void> {
  * Signs in through the login screen and lets the start-up chain finish: the statement of the first
  * policy, when it has one, opens in the viewer, which is closed again.
  */
-export async function signInAs(page: Page, control: SandboxControl, baseUrl: string, name: string, opts: { statement: boolean }): Promise<void> {
+export async function signInAs(
+  page: Page,
+  control: SandboxControl,
+  baseUrl: string,
+  name: string,
+  opts: { statement: boolean },
+): Promise<void> {
   const user = demoUser(name);
   await page.goto(new URL('/login', baseUrl).toString());
   await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(user.cnic);
@@ -76,7 +82,8 @@ export async function dashboardFigures(page: Page) {
     years: await ringText('years-ring'),
     units: await ringText('units-ring'),
     chart: (await chart.count()) === 0 ? null : await chart.getAttribute('aria-label'),
-    switchButton: (await home.locator('.switch-button').count()) === 0 ? null : ((await home.locator('.switch-button').textContent()) ?? '').trim(),
+    switchButton:
+      (await home.locator('.switch-button').count()) === 0 ? null : ((await home.locator('.switch-button').textContent()) ?? '').trim(),
   };
 }
 

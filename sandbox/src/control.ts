@@ -19,11 +19,13 @@ export function parseScript(body: unknown): Parsed {
   if (unknown.length) return { ok: false, error: `unknown member(s): ${unknown.join(', ')}` };
   if (typeof s['endpoint'] !== 'string' || s['endpoint'] === '') return { ok: false, error: '"endpoint" must be a non-empty text' };
   if (s['opKey'] !== undefined && typeof s['opKey'] !== 'string') return { ok: false, error: '"opKey" must be text' };
-  if (s['status'] !== undefined && !(isCount(s['status'], 100) && s['status'] <= 599)) return { ok: false, error: '"status" must be an HTTP status' };
+  if (s['status'] !== undefined && !(isCount(s['status'], 100) && s['status'] <= 599))
+    return { ok: false, error: '"status" must be an HTTP status' };
   if (s['raw'] !== undefined && typeof s['raw'] !== 'string') return { ok: false, error: '"raw" must be text' };
   if (s['raw'] !== undefined && 'json' in s) return { ok: false, error: 'give "json" or "raw", not both' };
   if (s['contentType'] !== undefined && typeof s['contentType'] !== 'string') return { ok: false, error: '"contentType" must be text' };
-  if (s['delayMs'] !== undefined && !isCount(s['delayMs'], 0)) return { ok: false, error: '"delayMs" must be a whole number of milliseconds' };
+  if (s['delayMs'] !== undefined && !isCount(s['delayMs'], 0))
+    return { ok: false, error: '"delayMs" must be a whole number of milliseconds' };
   if (s['times'] !== undefined && !isCount(s['times'], 1)) return { ok: false, error: '"times" must be a whole number from 1' };
   if (s['abort'] !== undefined && typeof s['abort'] !== 'boolean') return { ok: false, error: '"abort" must be true or false' };
   return { ok: true, script: s as unknown as ScriptedReply };

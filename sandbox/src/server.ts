@@ -194,7 +194,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     if (handler.method !== method) {
-      sendJson(res, 405, { Message: `The requested resource does not support http method '${method}'.` }, { ...CORS_HEADERS, Allow: handler.method });
+      sendJson(
+        res,
+        405,
+        { Message: `The requested resource does not support http method '${method}'.` },
+        { ...CORS_HEADERS, Allow: handler.method },
+      );
       note(method, rawPath, 405, started);
       return;
     }
@@ -250,13 +255,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const path = decodePath(rawPath.slice(FILES_PREFIX.length));
     const route = path === undefined ? undefined : FILE_ROUTES.find((r) => path.startsWith(r.prefix));
-    const file = route && path !== undefined && (method === 'GET' || method === 'HEAD') ? route.serve(state, path.slice(route.prefix.length)) : undefined;
+    const file =
+      route && path !== undefined && (method === 'GET' || method === 'HEAD')
+        ? route.serve(state, path.slice(route.prefix.length))
+        : undefined;
     if (!file) {
       sendJson(res, 404, { Message: 'File not found.' }, CORS_HEADERS);
       note(method, rawPath, 404, started);
       return;
     }
-    send(res, script?.status ?? 200, file.body, file.contentType, { ...CORS_HEADERS, 'Content-Disposition': `inline; filename="${file.fileName}"` });
+    send(res, script?.status ?? 200, file.body, file.contentType, {
+      ...CORS_HEADERS,
+      'Content-Disposition': `inline; filename="${file.fileName}"`,
+    });
     note(method, rawPath, res.statusCode, started);
   }
 
@@ -313,7 +324,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { rawPath, rawQuery } = splitTarget(req.url ?? '/');
     if (rawPath.startsWith(API_PREFIX)) return handleApi(req, res, rawPath, rawQuery);
-    if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === CONTROL_PREFIX.slice(0, -1)) return handleControlCall(req, res, rawPath, rawQuery);
+    if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === CONTROL_PREFIX.slice(0, -1))
+      return handleControlCall(req, res, rawPath, rawQuery);
     if (rawPath.startsWith(FILES_PREFIX)) return handleFiles(req, res, rawPath, rawQuery);
     const page = PAGE_ROUTES.find((p) => p.path === rawPath);
     if (page) return handlePage(req, res, page, rawPath, rawQuery);
@@ -347,7 +359,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   });
   port = (server.address() as AddressInfo).port;
-  const shownHost = opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? (opts.host.includes(':') ? `[${opts.host}]` : opts.host) : 'localhost';
+  const shownHost =
+    opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? (opts.host.includes(':') ? `[${opts.host}]` : opts.host) : 'localhost';
 
   return {
     url: `http://${shownHost}:${port}`,
@@ -365,4 +378,3 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }),
   };
 }
-

@@ -132,7 +132,8 @@ export class SandboxState {
   takeScript(endpoint: string, json: unknown): ScriptedReply | undefined {
     const queue = this.scripts.get(endpoint);
     if (!queue) return undefined;
-    const opKey = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)['OP_KEY'] : undefined;
+    const opKey =
+      json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)['OP_KEY'] : undefined;
     const index = queue.findIndex((q) => q.script.opKey === undefined || q.script.opKey === opKey);
     const entry = queue[index];
     if (!entry) return undefined;

@@ -15,8 +15,10 @@ beforeEach(async () => {
 });
 
 type Reply = { StatusCode: unknown; MessageType: string; Message: string; data: unknown };
-const post = async (endpoint: string, fields: Parameters<typeof userModel>[0]): Promise<Reply> => (await postApi(sandbox(), endpoint, userModel(fields))).json();
-const signsIn = async (typed: string, password: string): Promise<boolean> => (await post('Login', { PCR_CNIC_NO: typed, PCR_PASSWORD: password })).StatusCode === 4;
+const post = async (endpoint: string, fields: Parameters<typeof userModel>[0]): Promise<Reply> =>
+  (await postApi(sandbox(), endpoint, userModel(fields))).json();
+const signsIn = async (typed: string, password: string): Promise<boolean> =>
+  (await post('Login', { PCR_CNIC_NO: typed, PCR_PASSWORD: password })).StatusCode === 4;
 const otherPin = (pin: string): string => String((Number(pin) + 1) % 10_000).padStart(4, '0');
 
 describe('registration', () => {
@@ -24,7 +26,9 @@ describe('registration', () => {
 
   it('seeds a holder with a policy but no sign-in', async () => {
     expect(zara.policies).toHaveLength(1);
-    const rows = await (await postApi(sandbox(), 'Fetch_Policy_Details', { PCI_CNIC_NO: zara.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' })).json();
+    const rows = await (
+      await postApi(sandbox(), 'Fetch_Policy_Details', { PCI_CNIC_NO: zara.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' })
+    ).json();
     expect(rows).toHaveLength(1);
     expect(await post('Login', { PCR_CNIC_NO: zara.cnic, PCR_PASSWORD: '' })).toMatchObject({ StatusCode: 5 });
     expect(await control.pin(zara.cnic)).toBeNull();
@@ -35,29 +39,53 @@ describe('registration', () => {
     const first = (await control.pin(zara.cnic))!;
     expect(first).toMatch(/^\d{4}$/);
 
-    expect(await post('VerifyPin', { ...identity, PCR_PIN_CODE: otherPin(first) })).toMatchObject({ StatusCode: 5, MessageType: 'Invalid PIN' });
+    expect(await post('VerifyPin', { ...identity, PCR_PIN_CODE: otherPin(first) })).toMatchObject({
+      StatusCode: 5,
+      MessageType: 'Invalid PIN',
+    });
     expect(await post('VerifyPin', { ...identity, PCR_PIN_CODE: first })).toMatchObject({ StatusCode: 4 });
 
     // A resend replaces the PIN: the earlier one no longer counts.
     expect(await post('ResendOTP', identity)).toMatchObject({ StatusCode: 4 });
     const second = (await control.pin(zara.cnic))!;
     if (second !== first) expect(await post('VerifyPin', { ...identity, PCR_PIN_CODE: first })).toMatchObject({ StatusCode: 5 });
-    expect(await post('ChangePassword', { ...identity, PCR_PIN_CODE: otherPin(second), PCR_PASSWORD: 'Zara+new 1' })).toMatchObject({ StatusCode: 5 });
-    expect(await post('ChangePassword', { ...identity, PCR_PIN_CODE: second, PCR_PASSWORD: 'Zara+new 1' })).toMatchObject({ StatusCode: 4 });
+    expect(await post('ChangePassword', { ...identity, PCR_PIN_CODE: otherPin(second), PCR_PASSWORD: 'Zara+new 1' })).toMatchObject({
+      StatusCode: 5,
+    });
+    expect(await post('ChangePassword', { ...identity, PCR_PIN_CODE: second, PCR_PASSWORD: 'Zara+new 1' })).toMatchObject({
+      StatusCode: 4,
+    });
 
     expect(await control.pin(zara.cnic)).toBeNull();
     const login = await post('Login', { PCR_CNIC_NO: zara.cnic, PCR_PASSWORD: 'Zara+new 1' });
-    expect(login).toMatchObject({ StatusCode: 4, data: { PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com', PCR_POLICY_NUMBER: zara.policies[0] } });
+    expect(login).toMatchObject({
+      StatusCode: 4,
+      data: {
+        PCR_CNIC_NO: zara.cnic,
+        PCR_MOBILE_NO: zara.mobile,
+        PCR_EMAIL_ADDRESS: 'zara@example.com',
+        PCR_POLICY_NUMBER: zara.policies[0],
+      },
+    });
     expect(await post('Registeration', identity)).toMatchObject({ StatusCode: 5, Message: 'You are already registered. Kindly login.' });
     expect((await (await getApi(sandbox(), `IsUserHaveRandomPassword?cnic=${zara.cnic}`)).json()).StatusCode).not.toBe(4);
   });
 
   it.each([
     ['an unknown CNIC', { ...identity, PCR_CNIC_NO: '3740500000001' }, 'No policy found against this CNIC.'],
-    ['a mobile number not on record', { ...identity, PCR_MOBILE_NO: '923009999999' }, 'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.'],
+    [
+      'a mobile number not on record',
+      { ...identity, PCR_MOBILE_NO: '923009999999' },
+      'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.',
+    ],
     ['a CNIC that already signs in', { ...identity, PCR_CNIC_NO: ayesha.cnic }, 'You are already registered. Kindly login.'],
   ])('refuses %s with a message and sends no PIN', async (_case, fields, message) => {
-    expect(await post('Registeration', fields)).toEqual({ StatusCode: 5, MessageType: 'Registration Failed', Message: message, data: null });
+    expect(await post('Registeration', fields)).toEqual({
+      StatusCode: 5,
+      MessageType: 'Registration Failed',
+      Message: message,
+      data: null,
+    });
     expect(await control.pin(fields.PCR_CNIC_NO)).toBeNull();
   });
 
@@ -76,11 +104,18 @@ describe('password recovery', () => {
   it('resets by user id with the latest PIN, once; the old password stops working', async () => {
     expect(await post('ResendOTP', { PCR_CNIC_NO: ayesha.userId! })).toMatchObject({ StatusCode: 4 });
     const pin = (await control.pin(ayesha.cnic))!;
-    expect(await post('VerifyPin', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: otherPin(pin) })).toMatchObject({ StatusCode: 5, MessageType: 'Invalid PIN' });
+    expect(await post('VerifyPin', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: otherPin(pin) })).toMatchObject({
+      StatusCode: 5,
+      MessageType: 'Invalid PIN',
+    });
     expect(await post('VerifyPin', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: pin })).toMatchObject({ StatusCode: 4 });
-    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: pin, PCR_PASSWORD: 'a+b c&d' })).toMatchObject({ StatusCode: 4 });
+    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: pin, PCR_PASSWORD: 'a+b c&d' })).toMatchObject({
+      StatusCode: 4,
+    });
     // Used up: the same PIN cannot change it again.
-    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: pin, PCR_PASSWORD: 'other' })).toMatchObject({ StatusCode: 5 });
+    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: ayesha.userId!, PCR_PIN_CODE: pin, PCR_PASSWORD: 'other' })).toMatchObject({
+      StatusCode: 5,
+    });
     expect(await signsIn(ayesha.cnic, ayesha.password)).toBe(false);
     expect(await signsIn(ayesha.cnic, 'a+b c&d')).toBe(true);
   });
@@ -88,7 +123,9 @@ describe('password recovery', () => {
   it('clears the issued-password flag of a user who recovers', async () => {
     await post('ResendOTP', { PCR_CNIC_NO: sana.cnic });
     const pin = (await control.pin(sana.cnic))!;
-    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: sana.cnic, PCR_PIN_CODE: pin, PCR_PASSWORD: 'Sana-own-1' })).toMatchObject({ StatusCode: 4 });
+    expect(await post('ChangeForgotPass', { PCR_CNIC_NO: sana.cnic, PCR_PIN_CODE: pin, PCR_PASSWORD: 'Sana-own-1' })).toMatchObject({
+      StatusCode: 4,
+    });
     expect((await (await getApi(sandbox(), `IsUserHaveRandomPassword?cnic=${sana.cnic}`)).json()).StatusCode).not.toBe(4);
   });
 
@@ -134,7 +171,11 @@ describe('the PIN outside the API', () => {
     try {
       await postApi(loud, 'Registeration', userModel({ PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile }));
       const pin = (await new SandboxControl(loud.url).pin(zara.cnic))!;
-      await postApi(loud, 'ChangePassword', userModel({ PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile, PCR_PIN_CODE: pin, PCR_PASSWORD: 'Secret-9' }));
+      await postApi(
+        loud,
+        'ChangePassword',
+        userModel({ PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile, PCR_PIN_CODE: pin, PCR_PASSWORD: 'Secret-9' }),
+      );
       expect(lines.filter((l) => l.includes(pin) && l.includes(zara.cnic))).toHaveLength(1);
       expect(lines.join('\n')).not.toContain('Secret-9');
     } finally {

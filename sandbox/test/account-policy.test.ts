@@ -3,9 +3,16 @@ import { DEMO_SIGN_INS, POLICY_ROW, POLICY_ROW_LENGTH } from '../src/seed';
 import { USER_FIELDS, getApi, portalModel, postApi, useSandbox, userModel } from './support';
 
 const sandbox = useSandbox();
-const [ayesha, bilal, sana] = DEMO_SIGN_INS as [(typeof DEMO_SIGN_INS)[number], (typeof DEMO_SIGN_INS)[number], (typeof DEMO_SIGN_INS)[number]];
+const [ayesha, bilal, sana] = DEMO_SIGN_INS as [
+  (typeof DEMO_SIGN_INS)[number],
+  (typeof DEMO_SIGN_INS)[number],
+  (typeof DEMO_SIGN_INS)[number],
+];
 
-async function login(typed: string, password: string): Promise<{ StatusCode: unknown; MessageType: string; Message: string; data: Record<string, string> | null }> {
+async function login(
+  typed: string,
+  password: string,
+): Promise<{ StatusCode: unknown; MessageType: string; Message: string; data: Record<string, string> | null }> {
   const res = await postApi(sandbox(), 'Login', userModel({ PCR_CNIC_NO: typed, PCR_PASSWORD: password }));
   expect(res.status).toBe(200);
   return res.json();
@@ -51,7 +58,10 @@ describe('Login', () => {
 
 describe('LoginLogs and IsUserHaveRandomPassword', () => {
   it('takes a complete logout record, even with an empty password', async () => {
-    const res = await getApi(sandbox(), `LoginLogs?userId=${ayesha.cnic}&password=&machineName=CA&status=Logout&mobileNo=923001234567&messages=Logout%20Successfully`);
+    const res = await getApi(
+      sandbox(),
+      `LoginLogs?userId=${ayesha.cnic}&password=&machineName=CA&status=Logout&mobileNo=923001234567&messages=Logout%20Successfully`,
+    );
     expect(await res.json()).toMatchObject({ StatusCode: 4 });
   });
 
@@ -85,7 +95,13 @@ describe('Fetch_Policy_Details', () => {
       expect(row[POLICY_ROW.cnic]).toBe(user.cnic);
       expect(row[POLICY_ROW.holderName]).toBe(user.name);
       expect(row[POLICY_ROW.customerName]).not.toBe('');
-      for (const i of [POLICY_ROW.totalPremium, POLICY_ROW.sumAssured, POLICY_ROW.basicPlanPremium, POLICY_ROW.premiumAmount, POLICY_ROW.regularPremium]) {
+      for (const i of [
+        POLICY_ROW.totalPremium,
+        POLICY_ROW.sumAssured,
+        POLICY_ROW.basicPlanPremium,
+        POLICY_ROW.premiumAmount,
+        POLICY_ROW.regularPremium,
+      ]) {
         expect(row[i]).toMatch(amount);
       }
       expect(row[POLICY_ROW.adhocPremium]).toMatch(/^(\d+(\.\d+)?)?$/);
@@ -94,7 +110,14 @@ describe('Fetch_Policy_Details', () => {
       expect(row[POLICY_ROW.issueDate]).toMatch(shortDate);
       expect(row[POLICY_ROW.maturityDate]).toMatch(shortDate);
       for (const i of [POLICY_ROW.policyStart, POLICY_ROW.nextDueDate, POLICY_ROW.dateOfBirth]) expect(row[i]).toMatch(dateTime);
-      for (const i of [POLICY_ROW.status, POLICY_ROW.premiumMode, POLICY_ROW.agentName, POLICY_ROW.benefitTerm, POLICY_ROW.productName, POLICY_ROW.premiumTerm]) {
+      for (const i of [
+        POLICY_ROW.status,
+        POLICY_ROW.premiumMode,
+        POLICY_ROW.agentName,
+        POLICY_ROW.benefitTerm,
+        POLICY_ROW.productName,
+        POLICY_ROW.premiumTerm,
+      ]) {
         expect(row[i]).not.toBe('');
       }
       codes.add(row[POLICY_ROW.customerCode]!);
@@ -111,7 +134,9 @@ describe('Fetch_Policy_Details', () => {
   });
 
   it('has policy starts written day first and month first', async () => {
-    const starts = (await Promise.all(DEMO_SIGN_INS.map((u) => policyRows(u.cnic)))).flat().map((r) => r[POLICY_ROW.policyStart]!.split(/[/ ]/).map(Number));
+    const starts = (await Promise.all(DEMO_SIGN_INS.map((u) => policyRows(u.cnic))))
+      .flat()
+      .map((r) => r[POLICY_ROW.policyStart]!.split(/[/ ]/).map(Number));
     expect(starts.some(([d]) => d! > 12)).toBe(true);
     expect(starts.some(([, d]) => d! > 12)).toBe(true);
   });
@@ -123,7 +148,11 @@ describe('Fetch_Policy_Details', () => {
 
 describe('Fetch_Policy_Desc', () => {
   it.each(['', 'constructor', '__proto__', 'toString'])('answers an OP_KEY it does not know (%j) with no rows', async (key) => {
-    const res = await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }));
+    const res = await postApi(
+      sandbox(),
+      'Fetch_Policy_Desc',
+      portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }),
+    );
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual([]);
   });

@@ -16,8 +16,20 @@ beforeEach(async () => {
 
 describe('scripted replies', () => {
   it.each<[string, ScriptedReply, number, string, string]>([
-    ['a JSON body with its status', { endpoint: 'Login', json: { StatusCode: '4', data: { PCR_CNIC_NO: 'x' } } }, 200, 'application/json', '{"StatusCode":"4","data":{"PCR_CNIC_NO":"x"}}'],
-    ['a body that is not JSON', { endpoint: 'Login', status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, 502, 'text/html', '<html>Bad Gateway</html>'],
+    [
+      'a JSON body with its status',
+      { endpoint: 'Login', json: { StatusCode: '4', data: { PCR_CNIC_NO: 'x' } } },
+      200,
+      'application/json',
+      '{"StatusCode":"4","data":{"PCR_CNIC_NO":"x"}}',
+    ],
+    [
+      'a body that is not JSON',
+      { endpoint: 'Login', status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      502,
+      'text/html',
+      '<html>Bad Gateway</html>',
+    ],
     ['an HTTP error without a body', { endpoint: 'Login', status: 500 }, 500, 'application/json', '{"Message":"An error has occurred."}'],
     ['JSON null', { endpoint: 'Login', json: null }, 200, 'application/json', 'null'],
   ])('answers %s instead of the normal reply, once', async (_name, script, status, type, body) => {
@@ -50,7 +62,8 @@ describe('scripted replies', () => {
   it('answers as many requests as "times" says, then falls back to normal', async () => {
     await control.script({ endpoint: 'IsUserHaveRandomPassword', json: { StatusCode: 4, Message: 'scripted' }, times: 2 });
     const codes: unknown[] = [];
-    for (let i = 0; i < 3; i++) codes.push((await (await getApi(sandbox(), `IsUserHaveRandomPassword?cnic=${ayesha.cnic}`)).json()).StatusCode);
+    for (let i = 0; i < 3; i++)
+      codes.push((await (await getApi(sandbox(), `IsUserHaveRandomPassword?cnic=${ayesha.cnic}`)).json()).StatusCode);
     expect(codes).toEqual([4, 4, 0]);
   });
 
@@ -58,14 +71,21 @@ describe('scripted replies', () => {
     await control.script({ endpoint: 'LoginLogs', json: 'first' });
     await control.script({ endpoint: 'LoginLogs', json: 'second', times: 2 });
     const bodies: unknown[] = [];
-    for (let i = 0; i < 4; i++) bodies.push(await (await getApi(sandbox(), 'LoginLogs?userId=1&password=&machineName=CA&status=Logout&mobileNo=&messages=x')).json());
+    for (let i = 0; i < 4; i++)
+      bodies.push(await (await getApi(sandbox(), 'LoginLogs?userId=1&password=&machineName=CA&status=Logout&mobileNo=&messages=x')).json());
     expect(bodies.slice(0, 3)).toEqual(['first', 'second', 'second']);
     expect(bodies[3]).toMatchObject({ StatusCode: 4 });
   });
 
   it('applies an opKey script only to requests with that OP_KEY, leaving others in the queue alone', async () => {
     const ask = async (key: string): Promise<unknown> =>
-      (await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }))).json();
+      (
+        await postApi(
+          sandbox(),
+          'Fetch_Policy_Desc',
+          portalModel({ OP_KEY: key, PCI_POLICY_NO: ayesha.policies[0]!, PCI_CNIC_NO: ayesha.cnic }),
+        )
+      ).json();
     const [address, cashValue] = [await ask('FETCH_ADDRESS'), await ask('FETCH_CASH_VALUE')];
     await control.script({ endpoint: 'Fetch_Policy_Desc', opKey: 'FETCH_CASH_VALUE', json: [['12345.67']] });
     expect(await ask('FETCH_ADDRESS')).toEqual(address);
@@ -128,7 +148,8 @@ describe('scripted replies', () => {
 
 describe('request log', () => {
   it('keeps the decoded query pairs in order beside the raw query', async () => {
-    const rawQuery = 'userId=4210112345671&password=a%26b%20c%2Bd&machineName=CA&status=Logout&mobileNo=923001234567&messages=Logout%20Successfully';
+    const rawQuery =
+      'userId=4210112345671&password=a%26b%20c%2Bd&machineName=CA&status=Logout&mobileNo=923001234567&messages=Logout%20Successfully';
     await getApi(sandbox(), `LoginLogs?${rawQuery}`);
     const [entry] = await control.requests({ endpoint: 'LoginLogs' });
     expect(entry).toMatchObject({ method: 'GET', path: '/EPortalApiLive/api/EPortalAPI/LoginLogs', rawQuery, rawBody: '' });

@@ -11,7 +11,9 @@ async function statementReply(policyNo: string): Promise<{ StatusCode: unknown; 
 }
 
 async function customerCodeOf(cnic: string): Promise<string> {
-  const rows: string[][] = await (await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))).json();
+  const rows: string[][] = await (
+    await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))
+  ).json();
   return rows[0]![POLICY_ROW.customerCode]!;
 }
 
@@ -50,13 +52,18 @@ describe('AccountStatementPDF and the statement files', () => {
     [{ Host: 'phone.example:9999' }, 'http://phone.example:9999/files/'],
     [{ Host: '10.0.2.2:8100', 'X-Forwarded-Proto': 'https' }, 'https://10.0.2.2:8100/files/'],
   ])('builds the address from the request origin %j', async (headers, prefix) => {
-    const res = await rawRequest(sandbox(), { path: `/EPortalApiLive/api/EPortalAPI/AccountStatementPDF?policyNo=${encodeURIComponent(ayesha.policies[0]!)}`, headers });
+    const res = await rawRequest(sandbox(), {
+      path: `/EPortalApiLive/api/EPortalAPI/AccountStatementPDF?policyNo=${encodeURIComponent(ayesha.policies[0]!)}`,
+      headers,
+    });
     expect(JSON.parse(res.body.toString()).Message.startsWith(prefix)).toBe(true);
   });
 
   it('serves no file for a policy without a statement, nor for an unknown one', async () => {
     const all = DEMO_SIGN_INS.flatMap((u) => u.policies);
-    const without = (await Promise.all(all.map(async (p) => ((await statementReply(p)).Message === '' ? p : undefined)))).filter((p) => p !== undefined);
+    const without = (await Promise.all(all.map(async (p) => ((await statementReply(p)).Message === '' ? p : undefined)))).filter(
+      (p) => p !== undefined,
+    );
     expect(without.length).toBeGreaterThan(0);
     for (const policyNo of [...without, 'TLP-0000-00000']) {
       const res = await fetch(`${sandbox().url}/files/statements/${encodeURIComponent(policyNo)}.pdf`);

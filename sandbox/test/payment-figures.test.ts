@@ -16,8 +16,19 @@ async function desc(opKey: string, policyNo: string, cnic: string): Promise<unkn
 }
 
 const PAYMENT_FIELDS = [
-  'PP_TICKET_NO', 'PP_POLICY_NO', 'PP_CNIC_NO', 'PP_CONTACT_NO', 'PP_NAME', 'PP_PREMIUM', 'PP_ADHOC_AMOUNT', 'PP_TXN_MODE',
-  'PP_PAYMENT_STATUS', 'PP_RESPONSE_MSG', 'PP_TXN_NO', 'PP_RESPOSE_CODE', 'PP_PAY_DATETIME',
+  'PP_TICKET_NO',
+  'PP_POLICY_NO',
+  'PP_CNIC_NO',
+  'PP_CONTACT_NO',
+  'PP_NAME',
+  'PP_PREMIUM',
+  'PP_ADHOC_AMOUNT',
+  'PP_TXN_MODE',
+  'PP_PAYMENT_STATUS',
+  'PP_RESPONSE_MSG',
+  'PP_TXN_NO',
+  'PP_RESPOSE_CODE',
+  'PP_PAY_DATETIME',
 ] as const;
 
 function payment(set: Partial<Record<(typeof PAYMENT_FIELDS)[number], string>>): Record<string, string> {
@@ -94,7 +105,9 @@ describe('the dashboard queries of Fetch_Policy_Desc', () => {
 describe('MakePayment', () => {
   it('registers a payment with a new ticket in the third pair of element 0 each time', async () => {
     const first: string[] = await (await postApi(sandbox(), 'MakePayment', ayeshaPayment)).json();
-    const second: string[] = await (await postApi(sandbox(), 'MakePayment', { ...ayeshaPayment, PP_ADHOC_AMOUNT: 'Both', PP_PREMIUM: '170000.00' })).json();
+    const second: string[] = await (
+      await postApi(sandbox(), 'MakePayment', { ...ayeshaPayment, PP_ADHOC_AMOUNT: 'Both', PP_PREMIUM: '170000.00' })
+    ).json();
     expect(first[0]).toMatch(/^ResponseCode=00&ResponseMessage=[^&]+&TicketNo=TLT\w+$/);
     expect(ticketOf(first)).toBeTruthy();
     expect(ticketOf(second)).toBeTruthy();
@@ -127,7 +140,14 @@ describe('PaymentInquiryPDF', () => {
 
   it.each([
     ['a receipt of one day', '15-Jun-2025', '15-Jun-2025', 'Payment Receipt', ['RC15123-0004'], ['RC15123-0005']],
-    ['a statement of a range', '01-Jan-2024', '31-Dec-2024', 'Payment Statement', ['RC15123-0001', 'RC15123-0002', 'RC15123-0003'], ['RC15123-0004']],
+    [
+      'a statement of a range',
+      '01-Jan-2024',
+      '31-Dec-2024',
+      'Payment Statement',
+      ['RC15123-0001', 'RC15123-0002', 'RC15123-0003'],
+      ['RC15123-0004'],
+    ],
   ])('names %s that downloads as a valid PDF of those payments only', async (_kind, from, to, title, listed, absent) => {
     const reply = await inquiry('TLP-2015-00123', from, to);
     expect(reply).toMatchObject({ StatusCode: 4 });
@@ -169,7 +189,12 @@ describe('the payment pages', () => {
     const [logged, ...more] = await control.requests({ endpoint: name });
     expect(more).toEqual([]);
     expect(logged!.rawQuery).toBe(query);
-    expect(logged!.query).toEqual([['cnic', '4230187654329'], ['amount', '1334.66'], ['name', '<b>Omar & Co</b>'], ['ticketNo', 'T1']]);
+    expect(logged!.query).toEqual([
+      ['cnic', '4230187654329'],
+      ['amount', '1334.66'],
+      ['name', '<b>Omar & Co</b>'],
+      ['ticketNo', 'T1'],
+    ]);
   });
 
   it('leaves other addresses to the app', async () => {
@@ -188,7 +213,17 @@ describe('seeded holder of the less common dashboard replies', () => {
       ['TLP-2020-00902', 'Yes', 'N'],
       ['TLP-2023-00415', 'Yes', 'Y'],
     ]);
-    const login = await (await postApi(sandbox(), 'Login', { PCR_POLICY_NUMBER: '', PCR_EMAIL_ADDRESS: '', PCR_CNIC_NO: omar.cnic, PCR_MOBILE_NO: '', PCR_PASSWORD: omar.password, PCR_DATETIME: '', PCR_PIN_CODE: '' })).json();
+    const login = await (
+      await postApi(sandbox(), 'Login', {
+        PCR_POLICY_NUMBER: '',
+        PCR_EMAIL_ADDRESS: '',
+        PCR_CNIC_NO: omar.cnic,
+        PCR_MOBILE_NO: '',
+        PCR_PASSWORD: omar.password,
+        PCR_DATETIME: '',
+        PCR_PIN_CODE: '',
+      })
+    ).json();
     expect(login.StatusCode).toBe(4);
   });
 });

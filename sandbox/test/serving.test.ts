@@ -43,16 +43,22 @@ describe('the built app', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it.each(['/', '/login', '/members/main-menu', '/members/home;cnic=1?x=1', '/assets/'])('answers the route %s with index.html', async (path) => {
-    const res = await fetch(sandbox().url + path);
-    expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toBe(INDEX);
-  });
+  it.each(['/', '/login', '/members/main-menu', '/members/home;cnic=1?x=1', '/assets/'])(
+    'answers the route %s with index.html',
+    async (path) => {
+      const res = await fetch(sandbox().url + path);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toBe(INDEX);
+    },
+  );
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('never serves files outside the app folder (%s)', async (path) => {
-    const res = await rawRequest(sandbox(), { path });
-    expect(res.body.toString()).toBe(INDEX);
-  });
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'never serves files outside the app folder (%s)',
+    async (path) => {
+      const res = await rawRequest(sandbox(), { path });
+      expect(res.body.toString()).toBe(INDEX);
+    },
+  );
 
   it.each([
     ['/files/unknown.pdf', 404],
@@ -80,7 +86,11 @@ describe('API transport', () => {
   it('answers the preflight for the headers the app sends', async () => {
     const res = await fetch(`${sandbox().url}/EPortalApiLive/api/EPortalAPI/Login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://elsewhere', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,access-control-allow-origin' },
+      headers: {
+        Origin: 'http://elsewhere',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,access-control-allow-origin',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

@@ -84,7 +84,13 @@ describe('AppComponent start-up chain', () => {
 
   const create = () => TestBed.runInInjectionContext(() => new AppComponent());
   const signIn = async (password = 'Torvanel@2026', user: Record<string, string> = {}) =>
-    auth.storeUser({ PCR_CNIC_NO: '4210112345671', PCR_POLICY_NUMBER: 'TLP-2015-00123', PCR_MOBILE_NO: '923001234567', PCR_PASSWORD: password, ...user });
+    auth.storeUser({
+      PCR_CNIC_NO: '4210112345671',
+      PCR_POLICY_NUMBER: 'TLP-2015-00123',
+      PCR_MOBILE_NO: '923001234567',
+      PCR_PASSWORD: password,
+      ...user,
+    });
   const expectApi = (endpoint: string): TestRequest => http.expectOne((r) => r.url.startsWith(`${auth.apiUrl}${endpoint}`));
   const start = async () => {
     const app = create();
@@ -141,7 +147,8 @@ describe('AppComponent start-up chain', () => {
     statementRequest.flush(JSON.stringify(statement));
     await flush();
     expect(localStorage.getItem('isAS')).toBe(isAS);
-    if (opens) expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/s.pdf', 'account_statment.pdf', 'application/pdf');
+    if (opens)
+      expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/s.pdf', 'account_statment.pdf', 'application/pdf');
     else expect(handoff.downloadAndOpenPdf).not.toHaveBeenCalled();
     expect(expectApi('FetchCustomerDP').request.urlWithParams).toBe(`${auth.apiUrl}FetchCustomerDP?cusotmerCode=C-1001`);
   });

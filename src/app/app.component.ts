@@ -169,9 +169,7 @@ export class AppComponent implements OnDestroy {
     if (!policy) return;
     let reply: unknown;
     try {
-      reply = await this.authenticationService.getRequest(
-        withQuery('IsUserHaveRandomPassword', [['cnic', cell(policy, POLICY.cnic)]]),
-      );
+      reply = await this.authenticationService.getRequest(withQuery('IsUserHaveRandomPassword', [['cnic', cell(policy, POLICY.cnic)]]));
     } catch {
       return;
     }
@@ -287,7 +285,9 @@ export class AppComponent implements OnDestroy {
   }
 
   async presentAlertConfirm(): Promise<void> {
-    const alert = await (await this.alertController()).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: 'Logout!',
       message: 'Are you sure?!!!',
       backdropDismiss: false,

@@ -8,7 +8,10 @@ const routes: Routes = [
   { path: 'pay-online', loadChildren: () => import('./pages/pay-online/pay-online.module').then((m) => m.PayOnlinePageModule) },
   { path: 'policies', loadChildren: () => import('./pages/policies/policies.module').then((m) => m.PoliciesPageModule) },
   { path: 'payments', loadChildren: () => import('./pages/payments/payments.module').then((m) => m.PaymentsPageModule) },
-  { path: 'password-reset', loadChildren: () => import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetPageModule) },
+  {
+    path: 'password-reset',
+    loadChildren: () => import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
+  },
 ];
 
 @NgModule({

@@ -54,7 +54,10 @@ const isUserHaveRandomPassword: Endpoint = {
 
 // Registration, recovery and password changes. Refusals carry the portal's own title and text.
 
-const NOT_ON_RECORD = refusal('Registration Failed', 'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.');
+const NOT_ON_RECORD = refusal(
+  'Registration Failed',
+  'This mobile number is not registered against your CNIC. Kindly contact Torvanel Life.',
+);
 const WRONG_PIN = refusal('Invalid PIN', 'The PIN you entered is incorrect. Kindly try again.');
 const NO_ACCOUNT = refusal('Not Found', 'No account found against this UserId/CNIC.');
 const NO_PASSWORD = refusal('Password Change', 'Password is required.');
@@ -63,7 +66,10 @@ const NO_PASSWORD = refusal('Password Change', 'Password is required.');
  * Whom an account request is about: a holder part-way through registration, or a signed-up user
  * (by CNIC or user id, as the sign-in takes it).
  */
-function accountOf(ctx: EndpointContext, typed: string): { kind: 'holder'; holder: SandboxHolder } | { kind: 'user'; user: SandboxUser } | undefined {
+function accountOf(
+  ctx: EndpointContext,
+  typed: string,
+): { kind: 'holder'; holder: SandboxHolder } | { kind: 'user'; user: SandboxUser } | undefined {
   const holder = ctx.state.holders.get(typed);
   if (holder) return { kind: 'holder', holder };
   const user = ctx.state.findUserBySignIn(typed);

@@ -6,7 +6,13 @@ import { policyEndpoints } from './policy';
 import { profileEndpoints } from './profile';
 
 /** Every endpoint family; a new family is one more spread here. */
-export const ENDPOINTS: readonly Endpoint[] = [...accountEndpoints, ...policyEndpoints, ...documentEndpoints, ...profileEndpoints, ...paymentEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...accountEndpoints,
+  ...policyEndpoints,
+  ...documentEndpoints,
+  ...profileEndpoints,
+  ...paymentEndpoints,
+];
 
 /** Generated files served under /files/. */
 export const FILE_ROUTES: readonly FileRoute[] = [...documentFiles, ...paymentFiles];

@@ -7,8 +7,19 @@ import type { SandboxPolicy, SandboxState } from '../state';
 
 /** The payment record of MakePayment, in wire order. */
 const PAYMENT_FIELDS = [
-  'PP_TICKET_NO', 'PP_POLICY_NO', 'PP_CNIC_NO', 'PP_CONTACT_NO', 'PP_NAME', 'PP_PREMIUM', 'PP_ADHOC_AMOUNT', 'PP_TXN_MODE',
-  'PP_PAYMENT_STATUS', 'PP_RESPONSE_MSG', 'PP_TXN_NO', 'PP_RESPOSE_CODE', 'PP_PAY_DATETIME',
+  'PP_TICKET_NO',
+  'PP_POLICY_NO',
+  'PP_CNIC_NO',
+  'PP_CONTACT_NO',
+  'PP_NAME',
+  'PP_PREMIUM',
+  'PP_ADHOC_AMOUNT',
+  'PP_TXN_MODE',
+  'PP_PAYMENT_STATUS',
+  'PP_RESPONSE_MSG',
+  'PP_TXN_NO',
+  'PP_RESPOSE_CODE',
+  'PP_PAY_DATETIME',
 ] as const;
 
 const PAYMENT_TYPES = new Set(['Premium', 'Adhoc', 'Both']);
@@ -91,7 +102,11 @@ const paymentInquiryPdf: Endpoint = {
     if (from === undefined || to === undefined) return refusal('Payment Inquiry', 'Please provide the dates as DD-MMM-YYYY.');
     if (from > to) return refusal('Payment Inquiry', 'From Date must not be later than To Date.');
     if (paymentsBetween(r.policyNo, from, to).length === 0) return refusal('Payment Inquiry', 'No payment found in the given period.');
-    return success('Record Found', ctx.fileUrl(`${REPORTS}${encodeURIComponent(r.policyNo)}/${r.fromDate}_${r.toDate}.pdf`), 'Payment Inquiry');
+    return success(
+      'Record Found',
+      ctx.fileUrl(`${REPORTS}${encodeURIComponent(r.policyNo)}/${r.fromDate}_${r.toDate}.pdf`),
+      'Payment Inquiry',
+    );
   },
 };
 
@@ -145,7 +160,9 @@ function escapeHtml(text: string): string {
 }
 
 function queryPage(title: string, query: ReadonlyArray<[string, string]>): string {
-  const rowsHtml = query.map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td data-key="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`).join('\n');
+  const rowsHtml = query
+    .map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td data-key="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`)
+    .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -162,7 +179,11 @@ ${rowsHtml}
 
 export const paymentPages: PageRoute[] = [
   { name: 'PaymentPage', path: '/paymentzidodara/Default.aspx', render: (query) => queryPage('Torvanel Life payment page', query) },
-  { name: 'PaymentGateway', path: '/PaymentGateway/Default.aspx', render: (query) => queryPage('Torvanel Life test payment gateway', query) },
+  {
+    name: 'PaymentGateway',
+    path: '/PaymentGateway/Default.aspx',
+    render: (query) => queryPage('Torvanel Life test payment gateway', query),
+  },
 ];
 
 export const paymentEndpoints: Endpoint[] = [makePayment, paymentInquiryPdf];

@@ -21,7 +21,10 @@ export interface DescQuery {
 export type DescReply = unknown[] | null;
 
 /** A payment as a FETCH_PAY_DETAILS row: receipt no., post date, policy no., amount, type, channel. */
-export function paymentRow(policyNo: string, p: { receiptNo: string; postDate: string; amount: string; type: string; channel: string }): string[] {
+export function paymentRow(
+  policyNo: string,
+  p: { receiptNo: string; postDate: string; amount: string; type: string; channel: string },
+): string[] {
   return [p.receiptNo, p.postDate, policyNo, p.amount, p.type, p.channel];
 }
 

@@ -29,7 +29,13 @@ function fund(code: string, name: string, price: string, cashValue: string, unit
 }
 
 function payments(prefix: string, entries: [postDate: string, amount: string, type: string, channel: string][]): SeedPayment[] {
-  return entries.map(([postDate, amount, type, channel], i) => ({ receiptNo: `${prefix}-${String(i + 1).padStart(4, '0')}`, postDate, amount, type, channel }));
+  return entries.map(([postDate, amount, type, channel], i) => ({
+    receiptNo: `${prefix}-${String(i + 1).padStart(4, '0')}`,
+    postDate,
+    amount,
+    type,
+    channel,
+  }));
 }
 
 const FIGURES: Readonly<Record<string, PolicyFigures>> = {
@@ -136,12 +142,92 @@ export function figuresOf(policyNo: string): PolicyFigures | undefined {
 
 /** Address rows by CNIC: lines 0-2, 3 unread, country, province, city, fax, e-mail, 9-11 unread, mobile, P.O. box, permanent address. */
 const ADDRESSES: Readonly<Record<string, string[]>> = {
-  '4210112345671': ['House 12, Street 4', 'Block 5, Clifton', 'Karachi', 'R-01', 'Pakistan', 'Sindh', 'Karachi', '021-35870000', 'ayesha.khan@example.com.pk', '', '', '', '923001234567', '75600', 'House 12, Street 4, Block 5, Clifton, Karachi'],
-  '3520298765433': ['Flat 3-B, Gulberg Heights', 'Main Boulevard', 'Gulberg III', 'R-02', 'Pakistan', 'Punjab', 'Lahore', '', 'bilal.ahmed@example.com.pk', '', '', '', '923214567890', '54660', 'Village Kot Lakhpat, Lahore'],
-  '6110176543218': ['House 7, Street 21', 'F-8/2', 'Islamabad', 'R-03', 'Pakistan', 'Islamabad Capital Territory', 'Islamabad', '', 'sana.malik@example.com.pk', '', '', '', '923339876543', '44000', 'House 7, Street 21, F-8/2, Islamabad'],
-  '3740512345679': ['House 40, Satellite Town', 'Block C', 'Rawalpindi', 'R-04', 'Pakistan', 'Punjab', 'Rawalpindi', '', 'zara.hussain@example.com.pk', '', '', '', '923451234567', '46300', 'House 40, Satellite Town, Rawalpindi'],
+  '4210112345671': [
+    'House 12, Street 4',
+    'Block 5, Clifton',
+    'Karachi',
+    'R-01',
+    'Pakistan',
+    'Sindh',
+    'Karachi',
+    '021-35870000',
+    'ayesha.khan@example.com.pk',
+    '',
+    '',
+    '',
+    '923001234567',
+    '75600',
+    'House 12, Street 4, Block 5, Clifton, Karachi',
+  ],
+  '3520298765433': [
+    'Flat 3-B, Gulberg Heights',
+    'Main Boulevard',
+    'Gulberg III',
+    'R-02',
+    'Pakistan',
+    'Punjab',
+    'Lahore',
+    '',
+    'bilal.ahmed@example.com.pk',
+    '',
+    '',
+    '',
+    '923214567890',
+    '54660',
+    'Village Kot Lakhpat, Lahore',
+  ],
+  '6110176543218': [
+    'House 7, Street 21',
+    'F-8/2',
+    'Islamabad',
+    'R-03',
+    'Pakistan',
+    'Islamabad Capital Territory',
+    'Islamabad',
+    '',
+    'sana.malik@example.com.pk',
+    '',
+    '',
+    '',
+    '923339876543',
+    '44000',
+    'House 7, Street 21, F-8/2, Islamabad',
+  ],
+  '3740512345679': [
+    'House 40, Satellite Town',
+    'Block C',
+    'Rawalpindi',
+    'R-04',
+    'Pakistan',
+    'Punjab',
+    'Rawalpindi',
+    '',
+    'zara.hussain@example.com.pk',
+    '',
+    '',
+    '',
+    '923451234567',
+    '46300',
+    'House 40, Satellite Town, Rawalpindi',
+  ],
   // A holder's name and address with characters that need encoding on the payment page.
-  '4230187654329': ['Plot 9 & 10, Phase 6', 'DHA', 'Lahore', 'R-05', 'Pakistan', 'Punjab', 'Lahore', '', 'omar.farooq@example.com.pk', '', '', '', '+923015550123', '54792', 'Plot 9 & 10, Phase 6, DHA, Lahore'],
+  '4230187654329': [
+    'Plot 9 & 10, Phase 6',
+    'DHA',
+    'Lahore',
+    'R-05',
+    'Pakistan',
+    'Punjab',
+    'Lahore',
+    '',
+    'omar.farooq@example.com.pk',
+    '',
+    '',
+    '',
+    '+923015550123',
+    '54792',
+    'Plot 9 & 10, Phase 6, DHA, Lahore',
+  ],
 };
 
 export function addressOf(cnic: string): string[] | undefined {

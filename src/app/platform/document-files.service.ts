@@ -57,7 +57,9 @@ export class BrowserDocumentFiles extends DocumentFiles {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error('no such download');
     const { DocumentViewerComponent } = await import('./document-viewer.component');
-    const modal = await (await this.modals()).create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component: DocumentViewerComponent,
       componentProps: { fileName: file.name, mimeType, bytes },
       cssClass: 'document-viewer',

@@ -29,7 +29,14 @@ import { close } from 'ionicons/icons';
     </ion-header>
     <ion-content>
       @if (src) {
-        <iframe class="document" [src]="src" [title]="fileName" [attr.data-file-name]="fileName" [attr.data-mime-type]="mimeType" [attr.data-size]="bytes.byteLength"></iframe>
+        <iframe
+          class="document"
+          [src]="src"
+          [title]="fileName"
+          [attr.data-file-name]="fileName"
+          [attr.data-mime-type]="mimeType"
+          [attr.data-size]="bytes.byteLength"
+        ></iframe>
       }
     </ion-content>
   `,

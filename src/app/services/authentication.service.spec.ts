@@ -68,7 +68,11 @@ describe('AuthenticationService', () => {
 
     it.each([
       ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
-      ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Server Error' }), 500],
+      [
+        'an error status',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Server Error' }),
+        500,
+      ],
       ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>maintenance</html>'), 200],
       ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(''), 200],
     ])('fails on %s with a message that names neither the address nor its query', async (_case, answer, status) => {

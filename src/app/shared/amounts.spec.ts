@@ -1,4 +1,13 @@
-import { amountInCents, centsToFixed, centsToPlain, decimalAmount, formatAmount, groupDigits, wholeNumberOfGrouped, wholeNumberPart } from './amounts';
+import {
+  amountInCents,
+  centsToFixed,
+  centsToPlain,
+  decimalAmount,
+  formatAmount,
+  groupDigits,
+  wholeNumberOfGrouped,
+  wholeNumberPart,
+} from './amounts';
 
 describe('whole-number part', () => {
   it.each([

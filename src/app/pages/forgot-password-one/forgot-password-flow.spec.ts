@@ -16,7 +16,11 @@ import { ForgotPasswordOnePage } from './forgot-password-one.page';
 /** The userModel body as it must go out: all seven members, in order. */
 const body = (set: Record<string, string>) =>
   JSON.stringify(
-    Object.fromEntries(['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map((f) => [f, set[f] ?? ''])),
+    Object.fromEntries(
+      ['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map(
+        (f) => [f, set[f] ?? ''],
+      ),
+    ),
   );
 
 describe('password recovery', () => {
@@ -37,7 +41,14 @@ describe('password recovery', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Router, useValue: router },
-        { provide: ActivatedRoute, useValue: { get snapshot() { return { paramMap: convertToParamMap(params) }; } } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            get snapshot() {
+              return { paramMap: convertToParamMap(params) };
+            },
+          },
+        },
         { provide: CredentialStore, useClass: FakeCredentialStore },
         { provide: LoaderService, useValue: loader },
         { provide: CommonService, useValue: common },
@@ -72,7 +83,11 @@ describe('password recovery', () => {
   it('step one asks for a PIN for the user id as typed, toasts the reply and opens step two with it', async () => {
     const page = build(ForgotPasswordOnePage);
     page.forgotPassForm.setValue({ forgotPassCnic: ' ayesha.khan' });
-    const sent = await answer('ResendOTP', '{"StatusCode":4,"Message":"PIN sent."}', page.onForgotPassSubmit(page.forgotPassForm.getRawValue()));
+    const sent = await answer(
+      'ResendOTP',
+      '{"StatusCode":4,"Message":"PIN sent."}',
+      page.onForgotPassSubmit(page.forgotPassForm.getRawValue()),
+    );
     expect(sent).toBe(body({ PCR_CNIC_NO: ' ayesha.khan' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN sent.');
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/forgot-password-two', { cnic: ' ayesha.khan' }]);
@@ -96,7 +111,11 @@ describe('password recovery', () => {
   it('step two verifies the PIN, and hands it to step three in memory, not in the address', async () => {
     const page = build(ForgotPasswordTwoPage);
     page.forgotPassForm.setValue({ forgotPassPin: '4821' });
-    const sent = await answer('VerifyPin', '{"StatusCode":"4","Message":"PIN verified."}', page.onPinVerficationSubmit(page.forgotPassForm.getRawValue()));
+    const sent = await answer(
+      'VerifyPin',
+      '{"StatusCode":"4","Message":"PIN verified."}',
+      page.onPinVerficationSubmit(page.forgotPassForm.getRawValue()),
+    );
     expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN verified.');
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/forgot-password-three', { cnic: 'ayesha.khan' }]);
@@ -107,7 +126,11 @@ describe('password recovery', () => {
   it('"Resend PIN" works whatever the field holds and sends no stale PIN after a refused one', async () => {
     const page = build(ForgotPasswordTwoPage);
     page.forgotPassForm.setValue({ forgotPassPin: '0000' });
-    await answer('VerifyPin', '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}', page.onPinVerficationSubmit(page.forgotPassForm.getRawValue()));
+    await answer(
+      'VerifyPin',
+      '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}',
+      page.onPinVerficationSubmit(page.forgotPassForm.getRawValue()),
+    );
     page.forgotPassForm.setValue({ forgotPassPin: '1' });
     const sent = await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', page.resentOTP());
     expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan' }));
@@ -118,7 +141,11 @@ describe('password recovery', () => {
 
   it('step three sends the CNIC, the verified PIN and the new password, never the confirmation, then opens the login screen', async () => {
     const page = stepThree();
-    const sent = await answer('ChangeForgotPass', '{"StatusCode":4,"Message":"Password changed."}', page.onChangePasswordSubmit(page.forgotForm.getRawValue()));
+    const sent = await answer(
+      'ChangeForgotPass',
+      '{"StatusCode":4,"Message":"Password changed."}',
+      page.onChangePasswordSubmit(page.forgotForm.getRawValue()),
+    );
     expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan', PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('Password changed.');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
@@ -129,10 +156,18 @@ describe('password recovery', () => {
 
   it('step three keeps the PIN and the fields after a refusal, so the user can try again', async () => {
     const page = stepThree();
-    await answer('ChangeForgotPass', '{"StatusCode":5,"MessageType":"Password Change","Message":"Not allowed."}', page.onChangePasswordSubmit(page.forgotForm.getRawValue()));
+    await answer(
+      'ChangeForgotPass',
+      '{"StatusCode":5,"MessageType":"Password Change","Message":"Not allowed."}',
+      page.onChangePasswordSubmit(page.forgotForm.getRawValue()),
+    );
     expect(common.showAlertMsg).toHaveBeenCalledExactlyOnceWith('Password Change', 'Not allowed.');
     expect(page.forgotForm.getRawValue().matchingPassword.forgotPass).toBe('a+b c&d');
-    const retry = await answer('ChangeForgotPass', '{"StatusCode":4,"Message":"ok"}', page.onChangePasswordSubmit(page.forgotForm.getRawValue()));
+    const retry = await answer(
+      'ChangeForgotPass',
+      '{"StatusCode":4,"Message":"ok"}',
+      page.onChangePasswordSubmit(page.forgotForm.getRawValue()),
+    );
     expect(JSON.parse(retry).PCR_PIN_CODE).toBe('4821');
   });
 
@@ -154,10 +189,34 @@ describe('password recovery', () => {
   });
 
   const steps: Array<[string, string, () => Promise<void>]> = [
-    ['step one', 'ResendOTP', () => { const p = build(ForgotPasswordOnePage); p.forgotPassForm.setValue({ forgotPassCnic: '4210112345671' }); return p.onForgotPassSubmit(p.forgotPassForm.getRawValue()); }],
-    ['step two', 'VerifyPin', () => { const p = build(ForgotPasswordTwoPage); p.forgotPassForm.setValue({ forgotPassPin: '1234' }); return p.onPinVerficationSubmit(p.forgotPassForm.getRawValue()); }],
+    [
+      'step one',
+      'ResendOTP',
+      () => {
+        const p = build(ForgotPasswordOnePage);
+        p.forgotPassForm.setValue({ forgotPassCnic: '4210112345671' });
+        return p.onForgotPassSubmit(p.forgotPassForm.getRawValue());
+      },
+    ],
+    [
+      'step two',
+      'VerifyPin',
+      () => {
+        const p = build(ForgotPasswordTwoPage);
+        p.forgotPassForm.setValue({ forgotPassPin: '1234' });
+        return p.onPinVerficationSubmit(p.forgotPassForm.getRawValue());
+      },
+    ],
     ['"Resend PIN"', 'ResendOTP', () => build(ForgotPasswordTwoPage).resentOTP()],
-    ['step three', 'ChangeForgotPass', () => { const p = stepThree(); vi.clearAllMocks(); return p.onChangePasswordSubmit(p.forgotForm.getRawValue()); }],
+    [
+      'step three',
+      'ChangeForgotPass',
+      () => {
+        const p = stepThree();
+        vi.clearAllMocks();
+        return p.onChangePasswordSubmit(p.forgotForm.getRawValue());
+      },
+    ],
   ];
 
   describe.each(steps)('%s', (_step, endpoint, act) => {

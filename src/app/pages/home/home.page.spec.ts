@@ -161,7 +161,15 @@ describe('HomePage figures', () => {
         policyRow({ adhocFlag: 'Y', adhocPremium: '50000.00' }),
         [cashRow('003', '1,234,567.89', '12,345.678'), cashRow('003', '98,765.43', '987.654')],
         json([['325000.50', 'AVAILABLE']]),
-        { cashValue: 1234567, totalUnit: 12345, isUnitFund: true, isAdhoc: true, adhocCashValue: 98765, adhocUnitValue: 987, chart: [['Overview', 1234567, 1500000, 325000.5]] },
+        {
+          cashValue: 1234567,
+          totalUnit: 12345,
+          isUnitFund: true,
+          isAdhoc: true,
+          adhocCashValue: 98765,
+          adhocUnitValue: 987,
+          chart: [['Overview', 1234567, 1500000, 325000.5]],
+        },
       ],
       [
         'partial surrender as a bare amount',
@@ -256,7 +264,14 @@ describe('HomePage figures', () => {
 
     it('leaves the cash figures of a short row unset', async () => {
       const page = await load(policyRow({ adhocFlag: 'Y', partialSurrender: 'No' }), [['003'], []]);
-      expect(figures(page)).toMatchObject({ cashValue: undefined, totalUnit: undefined, isUnitFund: true, isAdhoc: true, adhocCashValue: undefined, chart: [['Overview', null, 1500000, 1]] });
+      expect(figures(page)).toMatchObject({
+        cashValue: undefined,
+        totalUnit: undefined,
+        isUnitFund: true,
+        isAdhoc: true,
+        adhocCashValue: undefined,
+        chart: [['Overview', null, 1500000, 1]],
+      });
       refusePicture();
     });
 
@@ -289,10 +304,10 @@ describe('HomePage figures', () => {
 
   describe('regular and adhoc figures', () => {
     async function adhocPolicyPage() {
-      const page = await load(
-        policyRow({ adhocFlag: 'Y', adhocPremium: '50000.00', partialSurrender: 'No' }),
-        [cashRow('003', '1,234,567.89', '12,345.678'), cashRow('003', '98,765.43', '987.654')],
-      );
+      const page = await load(policyRow({ adhocFlag: 'Y', adhocPremium: '50000.00', partialSurrender: 'No' }), [
+        cashRow('003', '1,234,567.89', '12,345.678'),
+        cashRow('003', '98,765.43', '987.654'),
+      ]);
       refusePicture();
       return page;
     }
@@ -345,7 +360,10 @@ describe('HomePage figures', () => {
     });
 
     it('gives the adhoc chart no second bar for an empty adhoc premium', async () => {
-      const page = await load(policyRow({ adhocFlag: 'Y', partialSurrender: 'No' }), [cashRow('003', '1.00', '1'), cashRow('003', '2.00', '2')]);
+      const page = await load(policyRow({ adhocFlag: 'Y', partialSurrender: 'No' }), [
+        cashRow('003', '1.00', '1'),
+        cashRow('003', '2.00', '2'),
+      ]);
       refusePicture();
       const toAdhoc = page.showAdhoc();
       await answer(expectDesc('FETCH_ADHOC_PARSURR'), json(['5']));
@@ -366,17 +384,19 @@ describe('HomePage figures', () => {
     }
 
     it('reloads in place, clearing the figures of the policy shown before, whatever view was open', async () => {
-      const page = await load(
-        policyRow({ adhocFlag: 'Y', adhocPremium: '50000.00', partialSurrender: 'No' }),
-        [cashRow('003', '1,234,567.89', '12,345.678'), cashRow('003', '98,765.43', '987.654')],
-      );
+      const page = await load(policyRow({ adhocFlag: 'Y', adhocPremium: '50000.00', partialSurrender: 'No' }), [
+        cashRow('003', '1,234,567.89', '12,345.678'),
+        cashRow('003', '98,765.43', '987.654'),
+      ]);
       refusePicture();
       const toAdhoc = page.showAdhoc();
       // The adhoc reply of the first policy is still on its way when the other policy is chosen.
       const [lateAdhoc] = pending('Fetch_Policy_Desc');
 
       await chooseOther(page);
-      expect(popover.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'myPolicyPopup', showBackdrop: true, backdropDismiss: true }));
+      expect(popover.create).toHaveBeenCalledWith(
+        expect.objectContaining({ cssClass: 'myPolicyPopup', showBackdrop: true, backdropDismiss: true }),
+      );
       expect(page.summary().policyNo).toBe('TLP-B');
       expect(figures(page)).toEqual(NOTHING);
       expect(page.showRegular()).toBe(true);
@@ -390,7 +410,13 @@ describe('HomePage figures', () => {
       const cash = pending('Fetch_Policy_Desc').find((r) => r !== lateAdhoc)!;
       expect(JSON.parse(JSON.stringify(cash.request.body))).toMatchObject({ OP_KEY: 'FETCH_CASH_VALUE', PCI_POLICY_NO: 'TLP-B' });
       await answer(cash, json([cashRow('001', '310,400.00', '0')]));
-      expect(figures(page)).toMatchObject({ cashValue: 310400, isAdhoc: false, isUnitFund: false, totalUnit: 0, chart: [['Overview', 310400, 900000, 1]] });
+      expect(figures(page)).toMatchObject({
+        cashValue: 310400,
+        isAdhoc: false,
+        isUnitFund: false,
+        totalUnit: 0,
+        chart: [['Overview', 310400, 900000, 1]],
+      });
       refusePicture();
     });
 
@@ -459,7 +485,8 @@ describe('HomePage figures', () => {
       expect(statement!.request.urlWithParams).toBe(`${auth.apiUrl}AccountStatementPDF?policyNo=TLP%202018%2000456`);
       await answer(statement!, reply);
       await done;
-      if (opens) expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/s.pdf', 'account_statment.pdf', 'application/pdf');
+      if (opens)
+        expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/s.pdf', 'account_statment.pdf', 'application/pdf');
       else expect(handoff.downloadAndOpenPdf).not.toHaveBeenCalled();
       expect(localStorage.getItem('isAS')).toBeNull();
     });

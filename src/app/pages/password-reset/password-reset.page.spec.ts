@@ -59,7 +59,7 @@ describe('PasswordResetPage', () => {
   };
   const resetRequest = () => http.expectOne((r) => r.url.startsWith(`${auth.apiUrl}ResetUserPassword`));
 
-  it('sends the new password percent-encoded with the selected policy\'s CNIC, toasts the reply and closes with true', async () => {
+  it("sends the new password percent-encoded with the selected policy's CNIC, toasts the reply and closes with true", async () => {
     // The CNIC is the selected policy's at the time of the submit, not the stored user's.
     gVar.setSelectedPolicy(policyRow('6110176543299'));
     const p = page();
@@ -75,8 +75,16 @@ describe('PasswordResetPage', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<typeof resetRequest>) => r.flush('{"StatusCode":5,"MessageType":"Error","Message":"Try again later."}'), 'toast'],
-    ['a StatusCode other than 4', (r: ReturnType<typeof resetRequest>) => r.flush('{"StatusCode":"44","Message":"Try again later."}'), 'toast'],
+    [
+      'a refusal',
+      (r: ReturnType<typeof resetRequest>) => r.flush('{"StatusCode":5,"MessageType":"Error","Message":"Try again later."}'),
+      'toast',
+    ],
+    [
+      'a StatusCode other than 4',
+      (r: ReturnType<typeof resetRequest>) => r.flush('{"StatusCode":"44","Message":"Try again later."}'),
+      'toast',
+    ],
     ['a transport failure', (r: ReturnType<typeof resetRequest>) => r.flush('', { status: 500, statusText: 'Server Error' }), 'alert'],
   ])('after %s stays open with the fields as typed', async (_case, answer, shown) => {
     const p = page();
@@ -97,8 +105,8 @@ describe('PasswordResetPage', () => {
 
   it.each([
     ['the stored password', 'Tv#58213K', PASSWORD_IN_USE],
-    ['the user\'s CNIC', '6110176543218', PASSWORD_IS_IDENTITY],
-    ['the user\'s policy number', 'TLP-2021-01357', PASSWORD_IS_IDENTITY],
+    ["the user's CNIC", '6110176543218', PASSWORD_IS_IDENTITY],
+    ["the user's policy number", 'TLP-2021-01357', PASSWORD_IS_IDENTITY],
   ])('refuses %s with "Attention" and sends nothing', async (_case, password, message) => {
     const p = page();
     await submit(p, password);

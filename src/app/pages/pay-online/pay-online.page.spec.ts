@@ -26,7 +26,23 @@ function policyRow(regular = '1234.56', adhoc = '100.10'): string[] {
   return row;
 }
 
-const address = ['Plot 9 & 10', 'DHA', 'Lahore', '', 'Pakistan', 'Punjab', 'Lahore', '', 'o@example.pk', '', '', '', '+923015550123', '54792', ''];
+const address = [
+  'Plot 9 & 10',
+  'DHA',
+  'Lahore',
+  '',
+  'Pakistan',
+  'Punjab',
+  'Lahore',
+  '',
+  'o@example.pk',
+  '',
+  '',
+  '',
+  '+923015550123',
+  '54792',
+  '',
+];
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -74,7 +90,11 @@ describe('PayOnlinePage', () => {
   };
 
   /** A page for the policy, its two opening queries answered. */
-  async function open(row = policyRow(), history: unknown = [['RC-1', '15/03/2024', 'TLP-2023-00415', '1234.56', 'Premium', 'Card']], addressReply: unknown = [address]) {
+  async function open(
+    row = policyRow(),
+    history: unknown = [['RC-1', '15/03/2024', 'TLP-2023-00415', '1234.56', 'Premium', 'Card']],
+    addressReply: unknown = [address],
+  ) {
     gVar.setSelectedPolicy(row);
     const page = TestBed.runInInjectionContext(() => new PayOnlinePage());
     const historyRequest = take('Fetch_Policy_Desc', 'FETCH_PAY_DETAILS');
@@ -285,7 +305,9 @@ describe('PayOnlinePage', () => {
         (page) => page.generatePDF(page.paymentList()[0]!),
         (r) => r.flush(JSON.stringify({ StatusCode: 4, Message: 'Record Found', data: 'https://files.example/r.pdf' })),
       );
-      expect(JSON.stringify(request.request.body)).toBe('{"policyNo":"TLP-2023-00415","fromDate":"15-Mar-2024","toDate":"15-Mar-2024","reportType":""}');
+      expect(JSON.stringify(request.request.body)).toBe(
+        '{"policyNo":"TLP-2023-00415","fromDate":"15-Mar-2024","toDate":"15-Mar-2024","reportType":""}',
+      );
       expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/r.pdf', 'receipt.pdf', 'application/pdf');
       expect(overlay.dismiss).not.toHaveBeenCalled();
       downloaded(false);
@@ -314,8 +336,16 @@ describe('PayOnlinePage', () => {
     });
 
     it.each([
-      ['a refusal', (r: TestRequest) => r.flush(JSON.stringify({ StatusCode: 5, Message: 'No payment found in the given period.' })), 'No payment found in the given period.'],
-      ['a transport failure', (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), 'The server could not complete the request (HTTP 502). Please try again later.'],
+      [
+        'a refusal',
+        (r: TestRequest) => r.flush(JSON.stringify({ StatusCode: 5, Message: 'No payment found in the given period.' })),
+        'No payment found in the given period.',
+      ],
+      [
+        'a transport failure',
+        (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }),
+        'The server could not complete the request (HTTP 502). Please try again later.',
+      ],
       ['success without an address', (r: TestRequest) => r.flush(JSON.stringify({ StatusCode: 4, data: { url: 'x' } })), null],
     ])('after %s removes the overlay and says so in a toast, or says nothing', async (_case, reply, toast) => {
       const { done } = await report((page) => page.generatePDF(page.paymentList()[0]!), reply);

@@ -108,13 +108,17 @@ export class PayOnlinePage {
     historyFrom: [{ type: 'required', message: 'From Date is required.' }],
   };
 
-  private readonly typeMode = toSignal(this.payOnlineForm.controls.typeMode.valueChanges, { initialValue: this.payOnlineForm.controls.typeMode.value });
+  private readonly typeMode = toSignal(this.payOnlineForm.controls.typeMode.valueChanges, {
+    initialValue: this.payOnlineForm.controls.typeMode.value,
+  });
   /** The amount is typed only for an adhoc payment; otherwise it is worked out. */
   readonly amountEditable = computed(() => this.typeMode() === 'Adhoc');
   private readonly historyValues = toSignal(this.historyForm.valueChanges, { initialValue: this.historyForm.getRawValue() });
   readonly historyToShown = computed(() => pickedDayToDisplay(this.historyValues().historyTo));
   readonly historyFromShown = computed(() => pickedDayToDisplay(this.historyValues().historyFrom));
-  readonly historyValid = toSignal(this.historyForm.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: this.historyForm.valid });
+  readonly historyValid = toSignal(this.historyForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.historyForm.valid,
+  });
 
   readonly cell = cell;
   readonly PAYMENT_ROW = PAYMENT_ROW;
@@ -184,7 +188,9 @@ export class PayOnlinePage {
     const cents = amountInCents(typed);
     // Anything but a plain amount of at least a cent is refused, never read in part.
     if (cents === undefined || cents <= 0) {
-      void this.common.presentToast(values.typeMode === 'Adhoc' ? 'Adhoc Should be Greater then zero' : 'Amount Should be Greater then zero');
+      void this.common.presentToast(
+        values.typeMode === 'Adhoc' ? 'Adhoc Should be Greater then zero' : 'Amount Should be Greater then zero',
+      );
       return;
     }
     const record = new paymentModel();

@@ -52,7 +52,9 @@ export class PoliciesPage implements OnInit {
     if (!text) return;
     const needle = text.toLowerCase();
     this.sideMenuList.set(
-      this.sideMenuListLoaded.filter((row) => Array.isArray(row) && row.length > 0 && cell(row, POLICY.policyNo).toLowerCase().includes(needle)),
+      this.sideMenuListLoaded.filter(
+        (row) => Array.isArray(row) && row.length > 0 && cell(row, POLICY.policyNo).toLowerCase().includes(needle),
+      ),
     );
   }
 

@@ -15,7 +15,11 @@ import { SignupOnePage } from './signup-one.page';
 
 const body = (set: Record<string, string>) =>
   JSON.stringify(
-    Object.fromEntries(['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map((f) => [f, set[f] ?? ''])),
+    Object.fromEntries(
+      ['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map(
+        (f) => [f, set[f] ?? ''],
+      ),
+    ),
   );
 const ZARA = { cnic: '3740512345679', mobile: '923451234567', email: '' };
 
@@ -37,7 +41,14 @@ describe('registration', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Router, useValue: router },
-        { provide: ActivatedRoute, useValue: { get snapshot() { return { paramMap: convertToParamMap(params) }; } } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            get snapshot() {
+              return { paramMap: convertToParamMap(params) };
+            },
+          },
+        },
         { provide: CredentialStore, useClass: FakeCredentialStore },
         { provide: LoaderService, useValue: loader },
         { provide: CommonService, useValue: common },
@@ -107,7 +118,11 @@ describe('registration', () => {
   it('step one registers with an empty e-mail and opens step two with the three values as typed, without a toast', async () => {
     const page = stepOne(ZARA.cnic, ZARA.mobile);
     expect(page.signupForm.valid).toBe(true);
-    const sent = await answer('Registeration', '{"StatusCode":4,"Message":"PIN sent."}', page.onSignupSubmit(page.signupForm.getRawValue()));
+    const sent = await answer(
+      'Registeration',
+      '{"StatusCode":4,"Message":"PIN sent."}',
+      page.onSignupSubmit(page.signupForm.getRawValue()),
+    );
     expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile }));
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/signup-two', { cnic: ZARA.cnic, mobile: ZARA.mobile, email: '' }]);
     expect(common.presentToast).not.toHaveBeenCalled();
@@ -118,17 +133,30 @@ describe('registration', () => {
     const page = build(SignupTwoPage);
     expect(page.mobile).toBe(ZARA.mobile);
     page.signupForm.setValue({ signupPin: '4821' });
-    const sent = await answer('VerifyPin', '{"StatusCode":4,"Message":"PIN verified."}', page.onSignupSubmit(page.signupForm.getRawValue()));
-    expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com', PCR_PIN_CODE: '4821' }));
+    const sent = await answer(
+      'VerifyPin',
+      '{"StatusCode":4,"Message":"PIN verified."}',
+      page.onSignupSubmit(page.signupForm.getRawValue()),
+    );
+    expect(sent).toBe(
+      body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com', PCR_PIN_CODE: '4821' }),
+    );
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN verified.');
-    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/signup-three', { cnic: ZARA.cnic, mobile: ZARA.mobile, email: 'zara@example.com' }]);
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith([
+      '/signup-three',
+      { cnic: ZARA.cnic, mobile: ZARA.mobile, email: 'zara@example.com' },
+    ]);
     expect(TestBed.inject(PinFlowService).take('signup', [ZARA.cnic, ZARA.mobile, 'zara@example.com'])).toBe('4821');
   });
 
   it('step two\'s "Resend PIN" sends the identity without the PIN last tried, and leaves the field as it is', async () => {
     const page = build(SignupTwoPage);
     page.signupForm.setValue({ signupPin: '0000' });
-    await answer('VerifyPin', '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}', page.onSignupSubmit(page.signupForm.getRawValue()));
+    await answer(
+      'VerifyPin',
+      '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}',
+      page.onSignupSubmit(page.signupForm.getRawValue()),
+    );
     expect(common.showAlertMsg).toHaveBeenCalledExactlyOnceWith('Invalid PIN', 'Wrong PIN.');
     page.signupForm.setValue({ signupPin: '12' });
     const sent = await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', page.resentOTP());
@@ -139,7 +167,11 @@ describe('registration', () => {
 
   it('step three creates the account with the handed-on PIN, shows its own text and opens the login screen', async () => {
     const page = stepThree();
-    const sent = await answer('ChangePassword', '{"StatusCode":4,"Message":"Account created."}', page.onSignupSubmit(page.signupForm.getRawValue()));
+    const sent = await answer(
+      'ChangePassword',
+      '{"StatusCode":4,"Message":"Account created."}',
+      page.onSignupSubmit(page.signupForm.getRawValue()),
+    );
     expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('You are successfully Registered!');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
@@ -163,13 +195,40 @@ describe('registration', () => {
   });
 
   describe.each<[string, string, () => Promise<void>]>([
-    ['step one', 'Registeration', () => { const p = stepOne(ZARA.cnic, ZARA.mobile); return p.onSignupSubmit(p.signupForm.getRawValue()); }],
-    ['step two', 'VerifyPin', () => { const p = build(SignupTwoPage); p.signupForm.setValue({ signupPin: '1234' }); return p.onSignupSubmit(p.signupForm.getRawValue()); }],
+    [
+      'step one',
+      'Registeration',
+      () => {
+        const p = stepOne(ZARA.cnic, ZARA.mobile);
+        return p.onSignupSubmit(p.signupForm.getRawValue());
+      },
+    ],
+    [
+      'step two',
+      'VerifyPin',
+      () => {
+        const p = build(SignupTwoPage);
+        p.signupForm.setValue({ signupPin: '1234' });
+        return p.onSignupSubmit(p.signupForm.getRawValue());
+      },
+    ],
     ['"Resend PIN"', 'ResendOTP', () => build(SignupTwoPage).resentOTP()],
-    ['step three', 'ChangePassword', () => { const p = stepThree(); vi.clearAllMocks(); return p.onSignupSubmit(p.signupForm.getRawValue()); }],
+    [
+      'step three',
+      'ChangePassword',
+      () => {
+        const p = stepThree();
+        vi.clearAllMocks();
+        return p.onSignupSubmit(p.signupForm.getRawValue());
+      },
+    ],
   ])('%s', (_step, endpoint, act) => {
     it('shows a refusal as an alert of its title and text, stays and stores nothing', async () => {
-      await answer(endpoint, '{"StatusCode":5,"MessageType":"Registration Failed","Message":"This mobile number is not registered."}', act());
+      await answer(
+        endpoint,
+        '{"StatusCode":5,"MessageType":"Registration Failed","Message":"This mobile number is not registered."}',
+        act(),
+      );
       expect(common.showAlertMsg).toHaveBeenCalledExactlyOnceWith('Registration Failed', 'This mobile number is not registered.');
       expect(common.presentToast).not.toHaveBeenCalled();
       expect(router.navigate).not.toHaveBeenCalled();

@@ -48,7 +48,8 @@ export class SignupThreePage implements OnInit {
 
   ngOnInit(): void {
     // Without a verified PIN (the page was reloaded or opened by its address) the PIN step comes first.
-    if (!this.pin) void this.router.navigate(['/signup-two', { cnic: this.cnic, mobile: this.mobile, email: this.email }], { replaceUrl: true });
+    if (!this.pin)
+      void this.router.navigate(['/signup-two', { cnic: this.cnic, mobile: this.mobile, email: this.email }], { replaceUrl: true });
   }
 
   async onSignupSubmit(values: { matchingPassword: { signupPass: string } }): Promise<void> {

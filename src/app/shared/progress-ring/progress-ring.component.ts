@@ -71,7 +71,15 @@ export function provideProgressRing(options: Partial<ProgressRingOptions> = {}):
       role="img"
       [attr.aria-label]="label()"
     >
-      <circle class="inner" fill="none" [attr.cx]="centre()" [attr.cy]="centre()" [attr.r]="innerRadius()" [attr.stroke]="ring().innerStrokeColor" [attr.stroke-width]="ring().innerStrokeWidth" />
+      <circle
+        class="inner"
+        fill="none"
+        [attr.cx]="centre()"
+        [attr.cy]="centre()"
+        [attr.r]="innerRadius()"
+        [attr.stroke]="ring().innerStrokeColor"
+        [attr.stroke-width]="ring().innerStrokeWidth"
+      />
       <circle
         class="outer"
         [class.animated]="ring().animation"
@@ -90,9 +98,26 @@ export function provideProgressRing(options: Partial<ProgressRingOptions> = {}):
       />
       <text class="caption" text-anchor="middle" [attr.x]="centre()">
         @for (line of titleLines(); track $index) {
-          <tspan class="title" [attr.x]="centre()" [attr.y]="lineY($index)" [attr.fill]="ring().titleColor" [attr.font-size]="ring().titleFontSize">{{ line }}</tspan>
+          <tspan
+            class="title"
+            [attr.x]="centre()"
+            [attr.y]="lineY($index)"
+            [attr.fill]="ring().titleColor"
+            [attr.font-size]="ring().titleFontSize"
+          >
+            {{ line }}
+          </tspan>
         }
-        <tspan class="subtitle" [attr.x]="centre()" [attr.y]="subtitleY()" [attr.fill]="ring().subtitleColor" [attr.font-size]="ring().subtitleFontSize" font-weight="bold">{{ figure() }}</tspan>
+        <tspan
+          class="subtitle"
+          [attr.x]="centre()"
+          [attr.y]="subtitleY()"
+          [attr.fill]="ring().subtitleColor"
+          [attr.font-size]="ring().subtitleFontSize"
+          font-weight="bold"
+        >
+          {{ figure() }}
+        </tspan>
       </text>
     </svg>
   `,

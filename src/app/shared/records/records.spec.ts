@@ -8,10 +8,28 @@ describe('portal records', () => {
     model.PCI_POLICY_NO = 'TLP-1';
     const json = JSON.stringify(model);
     expect(Object.keys(JSON.parse(json))).toEqual([
-      'PCI_CLAIM_NO', 'PCI_POLICY_OWNER', 'PCI_POLICY_NO', 'PCI_CNIC_NO', 'PCI_LIFE_ASSURED_NAME', 'PCI_DATE_OF_BIRTH',
-      'PCI_OCCUPATION', 'PCI_CLAIM_TYPE', 'PCI_DATE_OF_INJURY', 'PCI_CAUSE_OF_INJURY', 'PCI_ACC_DETAILS',
-      'PCI_CLAIM_REPORTED_BY', 'PCI_BEN_NAME', 'PCI_BEN_NO', 'PCI_CLAIMANT_ACC_NO', 'PCI_CLAIMANT_BANK_NAME',
-      'PCI_BEN_CORR_ADD', 'PCI_REL_WITH_PERSON', 'PCI_REL_WITH_BEN', 'PCI_INTIMATION_DATE', 'OP_KEY', 'OP_KEY_REPORT',
+      'PCI_CLAIM_NO',
+      'PCI_POLICY_OWNER',
+      'PCI_POLICY_NO',
+      'PCI_CNIC_NO',
+      'PCI_LIFE_ASSURED_NAME',
+      'PCI_DATE_OF_BIRTH',
+      'PCI_OCCUPATION',
+      'PCI_CLAIM_TYPE',
+      'PCI_DATE_OF_INJURY',
+      'PCI_CAUSE_OF_INJURY',
+      'PCI_ACC_DETAILS',
+      'PCI_CLAIM_REPORTED_BY',
+      'PCI_BEN_NAME',
+      'PCI_BEN_NO',
+      'PCI_CLAIMANT_ACC_NO',
+      'PCI_CLAIMANT_BANK_NAME',
+      'PCI_BEN_CORR_ADD',
+      'PCI_REL_WITH_PERSON',
+      'PCI_REL_WITH_BEN',
+      'PCI_INTIMATION_DATE',
+      'OP_KEY',
+      'OP_KEY_REPORT',
     ]);
     expect(json).toContain('"PCI_POLICY_NO":"TLP-1","PCI_CNIC_NO":"4210112345671"');
     expect(json).toContain('"OP_KEY":"FETCH_CASH_VALUE","OP_KEY_REPORT":""');
@@ -19,7 +37,13 @@ describe('portal records', () => {
 
   it('sends a userModel and a paymentModel with their members in order', () => {
     expect(Object.keys(new userModel())).toEqual([
-      'PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE',
+      'PCR_POLICY_NUMBER',
+      'PCR_EMAIL_ADDRESS',
+      'PCR_CNIC_NO',
+      'PCR_MOBILE_NO',
+      'PCR_PASSWORD',
+      'PCR_DATETIME',
+      'PCR_PIN_CODE',
     ]);
     expect(Object.keys(new paymentModel())).toHaveLength(13);
     expect(Object.keys(new paymentModel())[0]).toBe('PP_TICKET_NO');

@@ -8,7 +8,9 @@ import type { ValidationMessage } from './validation-message';
 @Component({
   selector: 'app-validation-message-line',
   imports: [IonIcon],
-  template: `<div class="error-message"><ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon><span>{{ entry().message }}</span></div>`,
+  template: `<div class="error-message">
+    <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon><span>{{ entry().message }}</span>
+  </div>`,
 })
 export class ValidationMessageLine {
   readonly entry = input.required<ValidationMessage>();

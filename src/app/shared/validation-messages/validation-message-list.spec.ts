@@ -9,13 +9,21 @@ import { ValidationMessageList } from './validation-message-list.component';
   imports: [ReactiveFormsModule, ValidationMessageList],
   template: `
     <app-validation-message-list id="cnic" [control]="form.controls.cnic" [messages]="messages['cnic']" />
-    <app-validation-message-list id="group" [control]="form.controls.matchingPassword" [releasedBy]="form.controls.matchingPassword.controls.confirm" [messages]="messages['matchingPassword']" />
+    <app-validation-message-list
+      id="group"
+      [control]="form.controls.matchingPassword"
+      [releasedBy]="form.controls.matchingPassword.controls.confirm"
+      [messages]="messages['matchingPassword']"
+    />
   `,
 })
 class HostComponent {
   readonly form = new FormBuilder().nonNullable.group({
     cnic: ['', [Validators.required, Validators.minLength(13), Validators.maxLength(13), Validators.pattern('[0-9]*')]],
-    matchingPassword: new FormBuilder().nonNullable.group({ pass: ['', Validators.required], confirm: ['', Validators.required] }, { validators: areEqual }),
+    matchingPassword: new FormBuilder().nonNullable.group(
+      { pass: ['', Validators.required], confirm: ['', Validators.required] },
+      { validators: areEqual },
+    ),
   });
   readonly messages: ValidationMessages = {
     cnic: [
@@ -33,7 +41,8 @@ describe('form error lines', () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
-    const lines = (id: string) => Array.from(fixture.nativeElement.querySelectorAll(`#${id} .error-message`), (e: Element) => e.textContent!.trim());
+    const lines = (id: string) =>
+      Array.from(fixture.nativeElement.querySelectorAll(`#${id} .error-message`), (e: Element) => e.textContent!.trim());
     return { fixture, form: fixture.componentInstance.form, lines };
   };
 
