@@ -1,3 +1,4 @@
+import type { DescQuery, DescReply } from './endpoints/policy';
 import type { SandboxState } from './state';
 
 /** What a handler answers; the server turns it into an HTTP reply. */
@@ -29,6 +30,8 @@ export interface EndpointContext {
   record(): Record<string, unknown>;
   /** A text member of the body object; BadRequest when missing or not text. */
   field(name: string): string;
+  /** Every family's `Fetch_Policy_Desc` views, by `OP_KEY`. */
+  readonly descQueries: ReadonlyMap<string, (q: DescQuery) => DescReply>;
   /** Absolute address of a path under /files/, on the client's own origin. */
   fileUrl(pathUnderFiles: string): string;
 }

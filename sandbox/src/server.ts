@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES } from './endpoints';
+import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES, descQueries } from './endpoints';
 import {
   HTML_TYPE,
   JSON_TYPE,
@@ -100,6 +100,7 @@ const ERROR_BODY = { Message: 'An error has occurred.' };
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
   const endpoints = endpointTable();
+  const descTable = descQueries();
   const appDir = resolveAppDir(opts.appDir);
   const log = opts.log ?? false;
   // The SMS a real portal would send; the PIN is demo data, the only secret the console shows.
@@ -211,6 +212,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       query,
       json,
       origin: requestOrigin(req, port),
+      descQueries: descTable,
       param(key) {
         const pair = query.find(([k]) => k === key);
         if (!pair) throw new BadRequest(`query key "${key}" is missing`);

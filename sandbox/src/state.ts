@@ -67,6 +67,8 @@ export class SandboxState {
   onPinSent: ((cnic: string, pin: string) => void) | undefined;
 
   private readonly scripts = new Map<string, QueuedScript[]>();
+  /** Each family's state (see `familyState`); emptied by a reset. */
+  private readonly slots = new Map<symbol, unknown>();
   private log: LoggedRequest[] = [];
   private seq = 0;
 
@@ -84,6 +86,7 @@ export class SandboxState {
     this.holders.clear();
     for (const holder of data.holders) this.holders.set(holder.cnic, holder);
     this.pins.clear();
+    this.slots.clear();
     this.scripts.clear();
     this.log = [];
     this.seq = 0;
@@ -117,6 +120,12 @@ export class SandboxState {
 
   findPolicy(policyNo: string): SandboxPolicy | undefined {
     return this.policies.find((p) => p.row[POLICY_ROW.policyNo] === policyNo);
+  }
+
+  /** A family's state, made on first use after a reset. */
+  slot<S>(key: symbol, init: () => S): S {
+    if (!this.slots.has(key)) this.slots.set(key, init());
+    return this.slots.get(key) as S;
   }
 
   // Scripted replies

@@ -1,21 +1,23 @@
+import type { DescQuery, DescReply } from './policy';
+import { FAMILIES } from '../families';
 import type { Endpoint, FileRoute, PageRoute } from '../registry';
-import { accountEndpoints } from './account';
-import { documentEndpoints, documentFiles } from './documents';
-import { paymentEndpoints, paymentFiles, paymentPages } from './payment';
-import { policyEndpoints } from './policy';
-import { profileEndpoints } from './profile';
 
-/** Every endpoint family; a new family is one more spread here. */
-export const ENDPOINTS: readonly Endpoint[] = [
-  ...accountEndpoints,
-  ...policyEndpoints,
-  ...documentEndpoints,
-  ...profileEndpoints,
-  ...paymentEndpoints,
-];
+export const ENDPOINTS: readonly Endpoint[] = FAMILIES.flatMap((f) => f.endpoints ?? []);
 
 /** Generated files served under /files/. */
-export const FILE_ROUTES: readonly FileRoute[] = [...documentFiles, ...paymentFiles];
+export const FILE_ROUTES: readonly FileRoute[] = FAMILIES.flatMap((f) => f.files ?? []);
 
 /** Web pages outside the API, at fixed paths. */
-export const PAGE_ROUTES: readonly PageRoute[] = [...paymentPages];
+export const PAGE_ROUTES: readonly PageRoute[] = FAMILIES.flatMap((f) => f.pages ?? []);
+
+/** Every `Fetch_Policy_Desc` view of every family; a key answered twice is a mistake. */
+export function descQueries(): Map<string, (q: DescQuery) => DescReply> {
+  const table = new Map<string, (q: DescQuery) => DescReply>();
+  for (const family of FAMILIES) {
+    for (const [key, query] of Object.entries(family.descQueries ?? {})) {
+      if (table.has(key)) throw new Error(`OP_KEY ${key} is answered by two families`);
+      table.set(key, query);
+    }
+  }
+  return table;
+}

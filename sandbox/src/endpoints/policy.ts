@@ -28,8 +28,8 @@ export function paymentRow(
   return [p.receiptNo, p.postDate, policyNo, p.amount, p.type, p.channel];
 }
 
-/** One entry per OP_KEY of Fetch_Policy_Desc; a key not listed answers []. */
-export const DESC_QUERIES: Readonly<Record<string, (q: DescQuery) => DescReply>> = {
+/** The core views of Fetch_Policy_Desc; other families add theirs. A key nobody answers gives []. */
+export const CORE_DESC_QUERIES: Readonly<Record<string, (q: DescQuery) => DescReply>> = {
   FETCH_CASH_VALUE: ({ policy }) => (policy ? (figuresOf(policyNoOf(policy))?.cashValue ?? []) : []),
   FETCH_PARSURR: ({ policy }) => partialSurrenderOf(policy, 'partialSurrender'),
   FETCH_ADHOC_PARSURR: ({ policy }) => partialSurrenderOf(policy, 'adhocPartialSurrender'),
@@ -79,7 +79,7 @@ const fetchPolicyDesc: Endpoint = {
   handle(ctx) {
     const record = portalRecord(ctx.record());
     const opKey = record['OP_KEY'] ?? '';
-    const query = Object.hasOwn(DESC_QUERIES, opKey) ? DESC_QUERIES[opKey] : undefined;
+    const query = ctx.descQueries.get(opKey);
     if (!query) return rows([]);
     const found = ctx.state.findPolicy(record['PCI_POLICY_NO'] ?? '');
     const policy = found && found.row[POLICY_ROW.cnic] === record['PCI_CNIC_NO'] ? found : undefined;

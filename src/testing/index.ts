@@ -1,0 +1,3 @@
+export * from './providers';
+export * from './policy-row';
+export * from './http';
