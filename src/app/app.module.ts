@@ -23,7 +23,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { restorePageAfterOverlays } from './platform/overlay-root-fix';
+import { restorePageAfterOverlays } from './shared/overlay-root-fix';
 
 @NgModule({
   declarations: [AppComponent],

@@ -56,7 +56,7 @@ export class BrowserDocumentFiles extends DocumentFiles {
   async open(file: LocalFile, mimeType: string): Promise<void> {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error('no such download');
-    const { DocumentViewerComponent } = await import('./document-viewer.component');
+    const { DocumentViewerComponent } = await import('../shared/document-viewer.component');
     const modal = await (
       await this.modals()
     ).create({

@@ -368,7 +368,7 @@ describe('PaymentsPage', () => {
 
   const openPage = () => TestBed.runInInjectionContext(() => new PaymentsPage()).ngOnInit();
 
-  it('hands a held payment with its ticket to the test gateway, the nine keys in order, on each opening', () => {
+  it('hands the held payment record to the test gateway, the nine keys in order, on each opening', () => {
     Object.assign(TestBed.inject(GlobalVarService).getPaymentModel(), {
       PP_TICKET_NO: 'TLT7',
       PP_POLICY_NO: 'TLP 2018 00456',
@@ -390,9 +390,11 @@ describe('PaymentsPage', () => {
   it.each([
     ['the empty record held from the start', () => new paymentModel()],
     ['no record at all', () => null],
-  ])('opens no gateway for %s', (_case, held) => {
+  ])('opens the gateway with every key and only the store number for %s', (_case, held) => {
     vi.spyOn(TestBed.inject(GlobalVarService), 'getPaymentModel').mockReturnValue(held() as paymentModel);
     openPage();
-    expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.open.mock.calls).toEqual([
+      [`${environment.testPaymentGatewayUrl}?cnic=&amount=&policy_no=&contact_no=&txn_mode=&ad_payment=&storeId=3173&name=&ticketNo=`],
+    ]);
   });
 });

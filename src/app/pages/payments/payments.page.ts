@@ -3,7 +3,6 @@ import { environment } from '../../../environments/environment';
 import { SystemBrowserService } from '../../platform/system-browser.service';
 import { GlobalVarService } from '../../services/global-var.service';
 import { paymentPageAddress } from '../../shared/payment';
-import { replyText } from '../../shared/records';
 
 /**
  * The test payment page: hands the held payment record to the test gateway in the system browser.
@@ -19,9 +18,8 @@ export class PaymentsPage implements OnInit {
   private readonly systemBrowser = inject(SystemBrowserService);
 
   ngOnInit(): void {
+    // The held record goes as it stands, empty values included: the test gateway needs no ticket.
     const record = this.gVar.getPaymentModel();
-    // Only a registered payment (one with a ticket) goes to a gateway; nothing stores one yet.
-    if (replyText(record?.PP_TICKET_NO) === '') return;
     const address = paymentPageAddress(environment.testPaymentGatewayUrl, record, environment.paymentStoreId);
     this.systemBrowser.open(address).catch((err) => console.warn('test payment gateway', err));
   }

@@ -56,7 +56,8 @@ export class DocumentViewerComponent implements OnInit, OnDestroy {
   @Input() mimeType = 'application/pdf';
   @Input() bytes: ArrayBuffer = new ArrayBuffer(0);
 
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic sets that property on a modal's component itself.
+  private readonly modalController = inject(ModalController);
   private readonly sanitizer = inject(DomSanitizer);
   private objectUrl = '';
   src: SafeResourceUrl | null = null;
@@ -76,6 +77,6 @@ export class DocumentViewerComponent implements OnInit, OnDestroy {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }
