@@ -31,6 +31,12 @@ export class SandboxControl {
     return reply.pin;
   }
 
+  /** The PIN last sent by `RequestSendOTP` for a CNIC and still usable; null when there is none. */
+  async requestPin(cnic: string): Promise<string | null> {
+    const reply = (await this.call('GET', `pins?cnic=${encodeURIComponent(cnic)}&for=request`)) as { pin: string | null };
+    return reply.pin;
+  }
+
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests');
   }

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { requestPinOf } from './families/pin';
 import { sendJson } from './http';
 import type { ScriptedReply, SandboxState } from './state';
 
@@ -14,7 +15,7 @@ function isCount(value: unknown, min: number): value is number {
 export function parseScript(body: unknown): Parsed {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, error: 'the script must be a JSON object' };
   const s = body as Record<string, unknown>;
-  const known = new Set(['endpoint', 'opKey', 'status', 'json', 'raw', 'contentType', 'delayMs', 'times', 'abort']);
+  const known = new Set(['endpoint', 'opKey', 'status', 'json', 'raw', 'contentType', 'delayMs', 'times', 'skip', 'abort']);
   const unknown = Object.keys(s).filter((k) => !known.has(k));
   if (unknown.length) return { ok: false, error: `unknown member(s): ${unknown.join(', ')}` };
   if (typeof s['endpoint'] !== 'string' || s['endpoint'] === '') return { ok: false, error: '"endpoint" must be a non-empty text' };
@@ -27,6 +28,7 @@ export function parseScript(body: unknown): Parsed {
   if (s['delayMs'] !== undefined && !isCount(s['delayMs'], 0))
     return { ok: false, error: '"delayMs" must be a whole number of milliseconds' };
   if (s['times'] !== undefined && !isCount(s['times'], 1)) return { ok: false, error: '"times" must be a whole number from 1' };
+  if (s['skip'] !== undefined && !isCount(s['skip'], 0)) return { ok: false, error: '"skip" must be a whole number from 0' };
   if (s['abort'] !== undefined && typeof s['abort'] !== 'boolean') return { ok: false, error: '"abort" must be true or false' };
   return { ok: true, script: s as unknown as ScriptedReply };
 }
@@ -67,7 +69,8 @@ export function handleControl(
   if (route === 'pins' && method === 'GET') {
     // The PIN the SMS would have carried, so tests can type it.
     const cnic = query.get('cnic') ?? '';
-    sendJson(res, 200, { cnic, pin: state.pins.get(cnic)?.pin ?? null });
+    const pin = query.get('for') === 'request' ? requestPinOf(state, cnic) : state.pins.get(cnic)?.pin;
+    sendJson(res, 200, { cnic, pin: pin ?? null });
     return;
   }
   if (route === 'requests' && method === 'DELETE') {
@@ -78,6 +81,6 @@ export function handleControl(
   sendJson(res, 404, {
     ok: false,
     error: `no control call ${method} ${CONTROL_PREFIX}${route}`,
-    calls: ['POST reset', 'POST script', 'GET requests[?endpoint=Name]', 'DELETE requests', 'GET pins?cnic=CNIC'],
+    calls: ['POST reset', 'POST script', 'GET requests[?endpoint=Name]', 'DELETE requests', 'GET pins?cnic=CNIC[&for=request]'],
   });
 }

@@ -1,5 +1,5 @@
 import type { DescQuery, DescReply } from './endpoints/policy';
-import type { SandboxState } from './state';
+import type { LoggedRequest, SandboxState } from './state';
 
 /** What a handler answers; the server turns it into an HTTP reply. */
 export interface Reply {
@@ -16,6 +16,8 @@ export class BadRequest extends Error {}
 
 export interface EndpointContext {
   readonly state: SandboxState;
+  /** This request's entry of the request log, for notes such as `submission`. */
+  readonly logged: LoggedRequest;
   readonly method: string;
   readonly endpoint: string;
   /** Decoded query pairs in order. */

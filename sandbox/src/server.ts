@@ -167,7 +167,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const rawBody = (await readBody(req)).toString('utf8');
     const { isJson, json } = parseJson(rawBody);
     const query = decodedQuery(rawQuery);
-    state.record({
+    const logged = state.record({
       method,
       path: rawPath,
       endpoint,
@@ -207,6 +207,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const ctx: EndpointContext = {
       state,
+      logged,
       method,
       endpoint,
       query,

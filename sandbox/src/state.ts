@@ -30,6 +30,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** How many matching requests it answers; 1 unless given. */
   times?: number;
+  /** Matching requests to let through with their normal reply first, so the script hits the (skip+1)th; 0 unless given. */
+  skip?: number;
   /** Drop the connection without an answer, as a failed network would. */
   abort?: boolean;
 }
@@ -47,11 +49,17 @@ export interface LoggedRequest {
   rawBody: string;
   json?: unknown;
   headers: Record<string, string>;
+  /**
+   * Set on submissions (a request, its documents, a complaint, a booking): the CNIC it was made
+   * for, and whether an accepted PIN verify of that CNIC came before it (the `seq` of the latest).
+   */
+  submission?: { cnic: string; pinVerified: boolean; verifySeq: number | null };
 }
 
 interface QueuedScript {
   script: ScriptedReply;
   remaining: number;
+  skip: number;
 }
 
 /** Everything one sandbox knows; each instance has its own. */
@@ -132,12 +140,12 @@ export class SandboxState {
 
   addScript(script: ScriptedReply): number {
     const queue = this.scripts.get(script.endpoint) ?? [];
-    queue.push({ script, remaining: script.times ?? 1 });
+    queue.push({ script, remaining: script.times ?? 1, skip: script.skip ?? 0 });
     this.scripts.set(script.endpoint, queue);
     return queue.length;
   }
 
-  /** The first queued script that fits the request, used up by one; undefined when none fits. */
+  /** The first queued script that fits the request, used up by one; undefined when none fits or it still skips. */
   takeScript(endpoint: string, json: unknown): ScriptedReply | undefined {
     const queue = this.scripts.get(endpoint);
     if (!queue) return undefined;
@@ -146,6 +154,10 @@ export class SandboxState {
     const index = queue.findIndex((q) => q.script.opKey === undefined || q.script.opKey === opKey);
     const entry = queue[index];
     if (!entry) return undefined;
+    if (entry.skip > 0) {
+      entry.skip--;
+      return undefined;
+    }
     entry.remaining--;
     if (entry.remaining <= 0) queue.splice(index, 1);
     if (queue.length === 0) this.scripts.delete(endpoint);

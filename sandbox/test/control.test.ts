@@ -43,6 +43,13 @@ describe('scripted replies', () => {
     expect((await next.json()).StatusCode).toBe(4);
   });
 
+  it('lets "skip" matching requests through first, so the script hits the one after', async () => {
+    await control.script({ endpoint: 'Login', skip: 2, status: 500 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await postApi(sandbox(), 'Login', ayeshaLogin)).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
+  });
+
   it('delays the normal reply when only a delay is given', async () => {
     await control.script({ endpoint: 'Login', delayMs: 300 });
     const started = Date.now();

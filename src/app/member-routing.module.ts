@@ -9,6 +9,10 @@ const routes: Routes = [
   { path: 'policies', loadChildren: () => import('./pages/policies/policies.module').then((m) => m.PoliciesPageModule) },
   { path: 'payments', loadChildren: () => import('./pages/payments/payments.module').then((m) => m.PaymentsPageModule) },
   {
+    path: 'pin-verification',
+    loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),
+  },
+  {
     path: 'password-reset',
     loadChildren: () => import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
   },

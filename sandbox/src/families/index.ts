@@ -4,6 +4,7 @@ import { paymentEndpoints, paymentFiles, paymentPages } from '../endpoints/payme
 import { CORE_DESC_QUERIES, policyEndpoints } from '../endpoints/policy';
 import { profileEndpoints } from '../endpoints/profile';
 import type { Family } from '../family';
+import { pinFamily } from './pin';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
@@ -12,4 +13,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'documents', endpoints: documentEndpoints, files: documentFiles },
   { name: 'profile', endpoints: profileEndpoints },
   { name: 'payment', endpoints: paymentEndpoints, files: paymentFiles, pages: paymentPages },
+  pinFamily,
 ];
