@@ -5,6 +5,8 @@ import { CORE_DESC_QUERIES, policyEndpoints } from '../endpoints/policy';
 import { profileEndpoints } from '../endpoints/profile';
 import type { Family } from '../family';
 import { pinFamily } from './pin';
+import { appointmentsFamily } from './appointments';
+import { complaintsFamily } from './complaints';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
@@ -14,4 +16,6 @@ export const FAMILIES: readonly Family[] = [
   { name: 'profile', endpoints: profileEndpoints },
   { name: 'payment', endpoints: paymentEndpoints, files: paymentFiles, pages: paymentPages },
   pinFamily,
+  complaintsFamily,
+  appointmentsFamily,
 ];
