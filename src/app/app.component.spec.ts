@@ -23,6 +23,7 @@ import { APP_EVENTS, EventsService } from './services/events.service';
 import { GlobalVarService } from './services/global-var.service';
 import { LoaderService } from './services/loader.service';
 import { PdfHandoffService } from './shared/pdf-handoff.service';
+import { StartupService } from './services/startup.service';
 
 /** A policy row of 199 cells with the positions the chain reads. */
 function policyRow(policyNo: string, cnic = '4210112345671', customerCode = 'C-1001', name = 'Ayesha Khan'): string[] {
@@ -182,7 +183,7 @@ describe('AppComponent start-up chain', () => {
       vi.useFakeTimers();
       await signIn(password);
       const app = await start();
-      const notifications = vi.spyOn(app, 'notifications').mockResolvedValue(undefined);
+      const notifications = vi.spyOn(TestBed.inject(StartupService), 'notifications').mockResolvedValue(undefined);
       expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
       await flush();
       expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
@@ -216,11 +217,11 @@ describe('AppComponent start-up chain', () => {
       ['the password equals the CNIC', '4210112345671', '{"StatusCode":0}'],
       ['the password equals the policy number', 'TLP-2015-00123', '{"StatusCode":0}'],
     ])('opens the password change once when %s, and stops asking', async (_case, password, answer) => {
-      const { app, notifications } = await reachCheck(password);
+      const { notifications } = await reachCheck(password);
       expectApi('IsUserHaveRandomPassword').flush(answer);
       await flush();
       expect(notifications).toHaveBeenCalledTimes(1);
-      expect(app.isPasswordShow).toBe(true);
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(true);
       await vi.advanceTimersByTimeAsync(5000);
       http.verify();
     });
@@ -249,8 +250,8 @@ describe('AppComponent start-up chain', () => {
       vi.useFakeTimers();
       await signIn('', { PCR_POLICY_NUMBER: '' });
       credentials.password = null;
-      const app = await start();
-      const notifications = vi.spyOn(app, 'notifications').mockResolvedValue(undefined);
+      await start();
+      const notifications = vi.spyOn(TestBed.inject(StartupService), 'notifications').mockResolvedValue(undefined);
       expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-1')]));
       await flush();
       expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
@@ -286,7 +287,7 @@ describe('AppComponent start-up chain', () => {
     }
 
     it('opens the password change as a popover that only closes from inside, listening before it shows', async () => {
-      const { app, popover } = await openPopover();
+      const { popover } = await openPopover();
       expect(popover.onDidDismiss.mock.invocationCallOrder[0]).toBeLessThan(popover.present.mock.invocationCallOrder[0]!);
       expect(popoverController.create).toHaveBeenCalledExactlyOnceWith({
         component: PasswordResetPage,
@@ -295,13 +296,13 @@ describe('AppComponent start-up chain', () => {
         showBackdrop: true,
         backdropDismiss: false,
       });
-      expect(app.isPasswordShow).toBe(true);
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(true);
     });
 
     it('after a change (true) signs out quietly: no logout record, no farewell toast', async () => {
-      const { app, dismiss } = await openPopover();
+      const { dismiss } = await openPopover();
       await dismiss(true);
-      expect(app.isPasswordShow).toBe(false);
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(false);
       expect(auth.getStoredUser()).toBeNull();
       expect(credentials.password).toBeNull();
       expect(gVar.getSelectedPolicy()).toBeNull();
@@ -312,9 +313,9 @@ describe('AppComponent start-up chain', () => {
     });
 
     it('after "Close" (false) asks again a second later and reopens while the password must still change', async () => {
-      const { app, dismiss } = await openPopover();
+      const { dismiss } = await openPopover();
       await dismiss(false);
-      expect(app.isPasswordShow).toBe(false);
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(false);
       await vi.advanceTimersByTimeAsync(999);
       http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
       await vi.advanceTimersByTimeAsync(1);
@@ -324,11 +325,11 @@ describe('AppComponent start-up chain', () => {
     });
 
     it('does nothing on a dismissal without a value', async () => {
-      const { app, dismiss } = await openPopover();
+      const { dismiss } = await openPopover();
       await dismiss();
       await vi.advanceTimersByTimeAsync(5000);
       http.verify();
-      expect(app.isPasswordShow).toBe(true);
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(true);
       expect(auth.getStoredUser()).not.toBeNull();
     });
   });

@@ -1,5 +1,6 @@
-import { Injectable, signal } from '@angular/core';
-import { POLICY, cell, type PolicyRow } from '../shared/records';
+import { Injectable, computed, signal } from '@angular/core';
+import { formatCnic } from '../shared/format';
+import { DEFAULT_PICTURE, POLICY, cell, type PolicyRow } from '../shared/records';
 import { paymentModel } from '../shared/records/payment-model';
 
 /** The signed-in user's policies and the selected one, in memory while the user is signed in. */
@@ -10,9 +11,17 @@ export class GlobalVarService {
   private readonly selectedPolicyIndex = signal('');
   private readonly paymentModel = new paymentModel();
 
+  private readonly holderRow = signal<PolicyRow>([]);
+  private readonly holderPicture = signal(DEFAULT_PICTURE);
+
   /** Read-only views for templates and computed state. */
   readonly policies = this.myPolicy.asReadonly();
   readonly selected = this.selectedPolicy.asReadonly();
+  /** The holder as the side menu shows them: the policy of the last load (or picture change), and their picture. */
+  readonly holder = this.holderRow.asReadonly();
+  readonly holderName = computed(() => cell(this.holderRow(), POLICY.holderName));
+  readonly holderCnic = computed(() => formatCnic(cell(this.holderRow(), POLICY.cnic)));
+  readonly picture = this.holderPicture.asReadonly();
 
   getMyPolicy(): readonly PolicyRow[] {
     return this.myPolicy();
@@ -50,11 +59,21 @@ export class GlobalVarService {
     return first;
   }
 
-  /** Empties the policy state, as at start. */
+  setHolder(row: PolicyRow): void {
+    this.holderRow.set(row);
+  }
+
+  setPicture(picture: string): void {
+    this.holderPicture.set(picture);
+  }
+
+  /** Empties the whole session, as at start: policies, selection, the holder and their picture. */
   clearPolicies(): void {
     this.setMyPolicy([]);
     this.setSelectedPolicy(null);
     this.setSelectedPolicyIndex('');
+    this.holderRow.set([]);
+    this.holderPicture.set(DEFAULT_PICTURE);
   }
 
   /** The held payment record; nothing in the app stores one, so it stays empty. */

@@ -1,42 +1,36 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ChartDataset, ChartOptions } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { document, notifications, paperPlane, peopleOutline, personCircleOutline, search } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
-import { AndroidPermissions } from '../../platform/android-permissions.service';
-import { DeviceService } from '../../platform/device.service';
+import { PolicyApi } from '../../api/policy.api';
 import { LocalStore } from '../../platform/local-store.service';
 import { AuthenticationService, IS_AS_KEY } from '../../services/authentication.service';
 import { APP_EVENTS, EventsService } from '../../services/events.service';
 import { GlobalVarService } from '../../services/global-var.service';
 import { LoaderService } from '../../services/loader.service';
+import { PolicySession } from '../../services/policy-session.service';
 import { failureMessage } from '../../services/transport-failure';
-import { decimalAmount, formatAmount, groupDigits, wholeNumberOfGrouped, wholeNumberPart } from '../../shared/amounts';
+import { formatAmount, groupDigits } from '../../shared/amounts';
 import type { ChartColors } from '../../shared/chart/chart-view.component';
-import { completedYears, shortDateToDisplay } from '../../shared/dates';
+import { shortDateToDisplay } from '../../shared/dates';
+import { DeviceChecks } from '../../shared/device-checks';
 import { formatCnic } from '../../shared/format';
-import { PdfHandoffService, STATEMENT_FILE } from '../../shared/pdf-handoff.service';
 import type { ProgressRingOptions } from '../../shared/progress-ring/progress-ring.component';
-import { withQuery } from '../../shared/query';
-import {
-  DEFAULT_PICTURE,
-  OP_KEYS,
-  POLICY,
-  cell,
-  isSuccess,
-  pictureOf,
-  portalModel,
-  replyText,
-  rowsOf,
-  type PolicyRow,
-} from '../../shared/records';
-import { CASH_VALUE } from '../../shared/records/desc-rows';
+import { DEFAULT_PICTURE, OP_KEYS, POLICY, cell, portalModel, replyText, type PolicyRow } from '../../shared/records';
 import { openPolicySelector } from '../policies/open-policy-selector';
+import {
+  ADHOC_LABELS,
+  NO_PARTIAL_SURRENDER,
+  REGULAR_LABELS,
+  cashFigures,
+  hasPartialSurrender,
+  overviewBars,
+  partialSurrenderAmount,
+} from './dashboard-figures';
 
-const REGULAR_LABELS = ['CV', 'SA', 'PW'] as const;
-const ADHOC_LABELS = ['CV', 'AP', 'PW'] as const;
+export { partialSurrenderAmount } from './dashboard-figures';
 
 type BarDataset = ChartDataset<'bar', (number | null)[]>;
 
@@ -60,16 +54,6 @@ function figureText(value: number | undefined): string {
 }
 
 /**
- * The amount a partial-surrender reply carries: element 0, either the amount itself or a row whose
- * column 0 holds it. No amount (an empty list, an empty text, a text that is no number) reads as 0.
- */
-export function partialSurrenderAmount(reply: unknown): number {
-  const first: unknown = rowsOf(reply)[0];
-  const text = Array.isArray(first) ? cell(first, 0) : cell([first], 0);
-  return decimalAmount(text) ?? 0;
-}
-
-/**
  * The policy dashboard: the selected policy's summary, and its cash value, units, completed years
  * and partial surrender with a bar chart and two rings; policies with an adhoc account switch to
  * that account's figures and back.
@@ -80,17 +64,17 @@ export function partialSurrenderAmount(reply: unknown): number {
   styleUrl: 'home.page.scss',
   standalone: false,
 })
-export class HomePage implements OnDestroy {
-  private readonly platform = inject(DeviceService);
+export class HomePage {
   private readonly authService = inject(AuthenticationService);
   private readonly router = inject(Router);
   private readonly loader = inject(LoaderService);
   private readonly popoverController = inject(PopoverController);
   private readonly gVar = inject(GlobalVarService);
-  private readonly events = inject(EventsService);
-  private readonly pdfHandoff = inject(PdfHandoffService);
-  private readonly androidPermissions = inject(AndroidPermissions);
+  private readonly session = inject(PolicySession);
+  private readonly policyApi = inject(PolicyApi);
+  private readonly deviceChecks = inject(DeviceChecks);
   private readonly localStore = inject(LocalStore);
+  private readonly events = inject(EventsService);
 
   readonly policyData = signal<PolicyRow>([]);
   readonly userCNIC = signal<string | undefined>(undefined);
@@ -165,44 +149,31 @@ export class HomePage implements OnDestroy {
    * reply that belongs to an earlier run is dropped, so another policy's figures never show.
    */
   private loadRun = 0;
-  private readonly subscription: Subscription;
 
   constructor() {
     addIcons({ document, notifications, search, 'paper-plane': paperPlane, contact: personCircleOutline, contacts: peopleOutline });
-    if (this.platform.isDeviceBuild()) this.filePermission();
+    this.filePermission();
     this.isAC = this.localStore.get(IS_AS_KEY) === 'Y';
     if (this.gVar.getMyPolicy().length > 0) {
       this.init();
     } else {
       const user = this.authService.getStoredUser();
-      if (user) {
-        this.portalModel.PCI_CNIC_NO = replyText(user.PCR_CNIC_NO);
-        void this.fetchPolicyData(this.portalModel, 'Fetch_Policy_Details');
-      } else {
-        this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
-      }
+      if (user) void this.fetchPolicyData(replyText(user.PCR_CNIC_NO));
+      else this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
     }
-    this.subscription = this.events.subscribe(APP_EVENTS.dpChange, () => this.onPictureChanged());
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-    // Replies still on their way find no page to show them on.
-    this.loadRun++;
+    const subscription = this.events.subscribe(APP_EVENTS.dpChange, () => this.onPictureChanged());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      // Replies still on their way find no page to show them on.
+      this.loadRun++;
+    });
   }
 
   /** Loads the holder's policies when none are held, then the first one's figures. */
-  async fetchPolicyData(model: portalModel, endpoint: string): Promise<void> {
+  async fetchPolicyData(cnic: string): Promise<void> {
     const run = this.loadRun;
-    let rows: unknown[];
-    try {
-      rows = rowsOf(await this.loader.run(() => this.authService.postRequest(model, endpoint)));
-    } catch (error) {
-      console.warn('policies', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun || rows.length === 0) return;
-    this.gVar.holdPolicies(rows as PolicyRow[]);
+    const first = await this.session.loadPolicies(cnic);
+    if (run !== this.loadRun || !first) return;
     this.init();
   }
 
@@ -231,152 +202,94 @@ export class HomePage implements OnDestroy {
     this.IMGBarChartLabels.set(REGULAR_LABELS);
     this.portalModel.PCI_POLICY_NO = cell(row, POLICY.policyNo);
     this.portalModel.PCI_CNIC_NO = cell(row, POLICY.cnic);
-    this.portalModel.OP_KEY = OP_KEYS.cashValue;
-    void this.fetchCashValue(this.portalModel, 'Fetch_Policy_Desc', run);
+    void this.fetchCashValue(run);
+  }
+
+  /** One view of the policy on the page's record, under the overlay; undefined when it failed. */
+  private async desc(opKey: string, what: string): Promise<{ reply: unknown } | undefined> {
+    try {
+      return { reply: await this.loader.run(() => this.policyApi.desc(this.portalModel, opKey)) };
+    } catch (error) {
+      console.warn(what, failureMessage(error));
+      return undefined;
+    }
   }
 
   /** The cash value query and every figure that follows from its rows. */
-  async fetchCashValue(model: portalModel, endpoint: string, run = this.loadRun): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
-    } catch (error) {
-      console.warn('cash value', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun) return;
-    const rows = rowsOf(reply);
-    const regular = rows[0];
-    if (!Array.isArray(regular)) return;
+  async fetchCashValue(run = this.loadRun): Promise<void> {
+    const answered = await this.desc(OP_KEYS.cashValue, 'cash value');
+    if (!answered || run !== this.loadRun) return;
     const policy = this.policyData();
-
-    this.complatedYears.set(completedYears(cell(policy, POLICY.policyStart)));
-    this.cashValue.set(wholeNumberOfGrouped(cell(regular, CASH_VALUE.cashValue)));
-    if (cell(regular, CASH_VALUE.fundCode) === '001') {
-      this.isUnitFund.set(false);
-      this.totalUnit.set(0);
-    } else {
-      this.isUnitFund.set(true);
-      this.totalUnit.set(wholeNumberOfGrouped(cell(regular, CASH_VALUE.units)));
+    const figures = cashFigures(answered.reply, policy);
+    if (!figures) return;
+    this.complatedYears.set(figures.complatedYears);
+    this.cashValue.set(figures.cashValue);
+    this.isUnitFund.set(figures.isUnitFund);
+    this.totalUnit.set(figures.totalUnit);
+    this.isAdhoc.set(figures.isAdhoc);
+    if (figures.isAdhoc) {
+      this.adhocCashValue.set(figures.adhocCashValue);
+      this.adhocUnitValue.set(figures.adhocUnitValue);
     }
-    if (cell(policy, POLICY.adhocFlag) === 'Y' && rows.length >= 2) {
-      this.adhocCashValue.set(wholeNumberOfGrouped(cell(rows[1], CASH_VALUE.cashValue)));
-      this.adhocUnitValue.set(wholeNumberOfGrouped(cell(rows[1], CASH_VALUE.units)));
-      this.isAdhoc.set(true);
-    } else {
-      this.isAdhoc.set(false);
-    }
-
-    const partialSurrender = cell(policy, POLICY.partialSurrenderFlag);
-    if (partialSurrender !== 'No' && partialSurrender !== '') {
-      model.OP_KEY = OP_KEYS.partialSurrender;
-      await this.fetchPartialSurrender(model, endpoint, run);
-    } else {
-      // No partial surrender: the third bar stands at 1.
-      this.setPartialSurrender(1, run);
-    }
+    if (hasPartialSurrender(policy)) await this.fetchPartialSurrender(run);
+    else this.setPartialSurrender(NO_PARTIAL_SURRENDER, run);
   }
 
   /** The partial-surrender query of a load; null or a failure ends the load here. */
-  async fetchPartialSurrender(model: portalModel, endpoint: string, run = this.loadRun): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
-    } catch (error) {
-      console.warn('partial surrender', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun || reply === null) return;
-    this.setPartialSurrender(partialSurrenderAmount(reply), run);
+  async fetchPartialSurrender(run = this.loadRun): Promise<void> {
+    const answered = await this.desc(OP_KEYS.partialSurrender, 'partial surrender');
+    if (!answered || run !== this.loadRun || answered.reply === null) return;
+    this.setPartialSurrender(partialSurrenderAmount(answered.reply), run);
   }
 
   /** Charts the regular figures with the amount, then asks for the holder's picture. */
   setPartialSurrender(amount: number, run = this.loadRun): void {
     if (run !== this.loadRun) return;
-    this.IMGBarChartData.set([this.overview(this.cashValue(), POLICY.sumAssured, amount)]);
+    this.IMGBarChartData.set([this.overview(this.cashValue(), 'regular', amount)]);
     void this.fetchCustomerDP(cell(this.policyData(), POLICY.customerCode), run);
   }
 
   async fetchCustomerDP(customerCode: string, run = this.loadRun): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.getRequest(withQuery('FetchCustomerDP', [['cusotmerCode', customerCode]])));
-    } catch (error) {
-      console.warn('picture', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun) return;
-    this.userImage.set(pictureOf(reply));
+    const picture = await this.session.fetchPicture(customerCode);
+    if (picture === undefined || run !== this.loadRun) return;
+    this.userImage.set(picture);
   }
 
   /** "Show Adhoc Detail": the panel turns at once; the chart follows the reply. */
   async showAdhoc(): Promise<void> {
     const run = this.loadRun;
-    this.portalModel.OP_KEY = OP_KEYS.adhocPartialSurrender;
     this.showRegular.set(false);
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(this.portalModel, 'Fetch_Policy_Desc'));
-    } catch (error) {
-      console.warn('adhoc partial surrender', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun || this.showRegular()) return;
+    const answered = await this.desc(OP_KEYS.adhocPartialSurrender, 'adhoc partial surrender');
+    if (!answered || run !== this.loadRun || this.showRegular()) return;
     this.IMGBarChartData.set([]);
-    if (reply === null) return;
-    this.IMGBarChartData.set([this.overview(this.adhocCashValue(), POLICY.adhocPremium, partialSurrenderAmount(reply))]);
+    if (answered.reply === null) return;
+    this.IMGBarChartData.set([this.overview(this.adhocCashValue(), 'adhoc', partialSurrenderAmount(answered.reply))]);
     this.IMGBarChartLabels.set(ADHOC_LABELS);
   }
 
   /** "Show Regular Detail": back to the regular figures, charted again from a fresh partial-surrender reply. */
   async showRegulars(): Promise<void> {
     const run = this.loadRun;
-    this.portalModel.OP_KEY = OP_KEYS.partialSurrender;
     this.IMGBarChartData.set([]);
     this.showRegular.set(true);
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(this.portalModel, 'Fetch_Policy_Desc'));
-    } catch (error) {
-      console.warn('partial surrender', failureMessage(error));
-      return;
-    }
-    if (run !== this.loadRun || !this.showRegular() || reply === null) return;
-    this.IMGBarChartData.set([this.overview(this.cashValue(), POLICY.sumAssured, partialSurrenderAmount(reply))]);
+    const answered = await this.desc(OP_KEYS.partialSurrender, 'partial surrender');
+    if (!answered || run !== this.loadRun || !this.showRegular() || answered.reply === null) return;
+    this.IMGBarChartData.set([this.overview(this.cashValue(), 'regular', partialSurrenderAmount(answered.reply))]);
     this.IMGBarChartLabels.set(REGULAR_LABELS);
   }
 
-  private overview(cashValue: number | undefined, secondBar: number, amount: number): BarDataset {
-    const second = wholeNumberPart(cell(this.policyData(), secondBar));
-    return { label: 'Overview', data: [cashValue ?? null, second ?? null, amount] };
+  private overview(cashValue: number | undefined, view: 'regular' | 'adhoc', amount: number): BarDataset {
+    return { label: 'Overview', data: overviewBars(cashValue, this.policyData(), view, amount) };
   }
 
   /** The statement button: the policy's account statement in the device's viewer; nothing is shown otherwise. */
   async downloadAccountStatement(): Promise<void> {
-    const policyNo = cell(this.policyData(), POLICY.policyNo);
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.getRequest(withQuery('AccountStatementPDF', [['policyNo', policyNo]])));
-    } catch (error) {
-      console.warn('statement', failureMessage(error));
-      return;
-    }
-    const address = isSuccess(reply) ? replyText(reply.Message) : '';
-    if (address) this.pdfHandoff.downloadAndOpenPdf(address, STATEMENT_FILE, 'application/pdf');
+    await this.session.openStatement(cell(this.policyData(), POLICY.policyNo), { setFlag: false });
   }
 
-  /** Storage, checked and requested at once; asked once more only when the check itself fails. */
+  /** Storage, on a device build: checked and requested at once; asked once more only when the check itself fails. */
   filePermission(): void {
-    const permission = 'WRITE_EXTERNAL_STORAGE';
-    const check = this.androidPermissions.checkPermission(permission);
-    this.androidPermissions.requestPermission(permission).then(
-      (granted) => console.debug('storage permission granted', granted),
-      (err) => console.debug('storage permission request', err),
-    );
-    check.then(
-      (held) => console.debug('storage permission held', held),
-      () => this.androidPermissions.requestPermission(permission).catch((err) => console.debug('storage permission request', err)),
-    );
+    this.deviceChecks.requestOnDevice('WRITE_EXTERNAL_STORAGE');
   }
 
   /** The search button: the policy selector; a policy chosen there reloads this dashboard in place. */
@@ -425,7 +338,6 @@ export class HomePage implements OnDestroy {
     this.go('request');
   }
 
-  /** Screens still to come have no route yet: the navigation fails quietly. */
   private go(route: string): void {
     this.router.navigate(['members', route]).catch((err) => console.warn('navigation', err));
   }

@@ -1,11 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AndroidPermissions } from '../../platform/android-permissions.service';
-import { DeviceService } from '../../platform/device.service';
-import { GeolocationService } from '../../platform/geolocation.service';
-import { LocationAccuracy } from '../../platform/location-accuracy.service';
-import { LoaderService } from '../../services/loader.service';
+import { DeviceChecks } from '../../shared/device-checks';
 import { openPolicySelector } from '../policies/open-policy-selector';
 
 interface Tile {
@@ -22,11 +18,7 @@ interface Tile {
   standalone: false,
 })
 export class MainMenuPage implements OnInit {
-  private readonly platform = inject(DeviceService);
-  private readonly androidPermissions = inject(AndroidPermissions);
-  private readonly locationAccuracy = inject(LocationAccuracy);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly loader = inject(LoaderService);
+  private readonly deviceChecks = inject(DeviceChecks);
   private readonly popoverController = inject(PopoverController);
   private readonly router = inject(Router);
 
@@ -42,7 +34,7 @@ export class MainMenuPage implements OnInit {
   ];
 
   ngOnInit(): void {
-    if (this.platform.isDeviceBuild()) void this.checkLocationEnable();
+    if (this.deviceChecks.isDeviceBuild()) void this.checkLocationEnable();
   }
 
   /** Opens the policy selector; it stores the choice and goes to the dashboard itself. */
@@ -84,58 +76,23 @@ export class MainMenuPage implements OnInit {
 
   // Device-check chain: each step starts only when the one before it ended as the next needs.
 
-  /** Step 1: ask for high-accuracy location, under the overlay until the question is answered. */
+  /** Steps 1 and 2: high-accuracy location, then one position reading (not used here). */
   async checkLocationEnable(): Promise<void> {
-    let canRequest: boolean;
-    try {
-      canRequest = await this.loader.run(() => this.locationAccuracy.canRequest());
-    } catch {
-      return;
-    }
-    if (canRequest) {
-      try {
-        await this.locationAccuracy.requestHighAccuracy();
-      } catch {
-        return;
-      }
-    }
-    await this.getUserCurrentLocation();
+    const position = await this.deviceChecks.checkLocationEnable({ readOverlay: false });
+    if (position) await this.externalStoragePermission();
   }
 
-  /** Step 2: one position reading; the position itself is not used here. */
-  async getUserCurrentLocation(): Promise<void> {
-    try {
-      await this.geolocation.getCurrentPosition();
-    } catch {
-      return;
-    }
-    await this.externalStoragePermission();
-  }
-
-  /** Step 3: storage, checked and requested at once; asked again when the check says it is missing. */
+  /** Step 3: storage; asked a second time when missing; a failed check ends the chain. */
   async externalStoragePermission(): Promise<void> {
-    const permission = 'WRITE_EXTERNAL_STORAGE';
-    const check = this.androidPermissions.checkPermission(permission);
-    this.androidPermissions.requestPermission(permission).catch(() => undefined);
-    let held: boolean;
-    try {
-      held = await check;
-    } catch {
-      this.androidPermissions.requestPermission(permission).catch(() => undefined);
-      return;
-    }
-    if (!held) {
-      await this.androidPermissions.requestPermission(permission).catch(() => undefined);
-    }
+    const held = await this.deviceChecks.requestPermission('WRITE_EXTERNAL_STORAGE');
+    if (held === null) return;
+    if (!held) await this.deviceChecks.requestAgain('WRITE_EXTERNAL_STORAGE');
     await this.cameraPermission();
   }
 
-  /** Step 4: camera, checked and requested at once; asked again when missing or when the check fails. */
+  /** Step 4: camera; asked a second time when missing. */
   async cameraPermission(): Promise<void> {
-    const permission = 'CAMERA';
-    const check = this.androidPermissions.checkPermission(permission);
-    this.androidPermissions.requestPermission(permission).catch(() => undefined);
-    const held = await check.catch(() => false);
-    if (!held) this.androidPermissions.requestPermission(permission).catch(() => undefined);
+    const held = await this.deviceChecks.requestPermission('CAMERA');
+    if (held === false) void this.deviceChecks.requestAgain('CAMERA');
   }
 }
