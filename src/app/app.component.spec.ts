@@ -6,12 +6,13 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Subscription } from 'rxjs';
 import { AppComponent } from './app.component';
 // The component compiles within its module.
 import './app.module';
 import { PasswordResetPage } from './pages/password-reset/password-reset.page';
 import { AppShellService } from './platform/app-shell.service';
+import { FakeAppShell } from './platform/app-shell.fake';
+import { FakeSplashScreen, FakeStatusBar } from './platform/shell-extras.fake';
 import { CredentialStore } from './platform/credential-store.service';
 import { FakeCredentialStore } from './platform/credential-store.fake';
 import { DeviceService } from './platform/device.service';
@@ -62,12 +63,12 @@ describe('AppComponent start-up chain', () => {
         { provide: Router, useValue: { navigate, url: '/members/main-menu', parseUrl: vi.fn() } },
         { provide: CredentialStore, useClass: FakeCredentialStore },
         { provide: DeviceService, useValue: { ready: () => new Promise<void>((r) => (ready = r)), isDeviceBuild: () => false } },
-        { provide: StatusBarService, useValue: { styleLightContent: vi.fn().mockResolvedValue(undefined) } },
-        { provide: SplashScreenService, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
+        { provide: StatusBarService, useClass: FakeStatusBar },
+        { provide: SplashScreenService, useClass: FakeSplashScreen },
         { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined), close: vi.fn().mockResolvedValue(true) } },
         { provide: AlertController, useValue: { create: vi.fn() } },
         { provide: PopoverController, useValue: popoverController },
-        { provide: AppShellService, useValue: { onBackButton: () => new Subscription(), exitApp: vi.fn() } },
+        { provide: AppShellService, useClass: FakeAppShell },
         { provide: LoaderService, useValue: loader },
         { provide: CommonService, useValue: common },
         { provide: PdfHandoffService, useValue: handoff },
@@ -347,5 +348,29 @@ describe('AppComponent start-up chain', () => {
     TestBed.inject(EventsService).publish(APP_EVENTS.sideMenu);
     await flush();
     expectApi('Fetch_Policy_Details');
+  });
+
+  it.each([
+    ['/members/main-menu', { alert: 1, toast: 0, exits: 0, passedOn: 0 }],
+    ['/login', { alert: 0, toast: 1, exits: 1, passedOn: 0 }],
+    ['/members/home', { alert: 0, toast: 0, exits: 0, passedOn: 1 }],
+  ])('takes the back button on %s', async (url, expected) => {
+    const router = TestBed.inject(Router) as unknown as { url: string };
+    router.url = url;
+    const alert = { present: vi.fn().mockResolvedValue(undefined) };
+    vi.mocked(TestBed.inject(AlertController).create).mockResolvedValue(alert as never);
+    await start();
+    const shell = TestBed.inject(AppShellService) as unknown as FakeAppShell;
+    shell.pressBack();
+    await flush();
+    expect({
+      alert: alert.present.mock.calls.length,
+      toast: common.presentToast.mock.calls.length,
+      exits: shell.exits,
+      passedOn: shell.passedOn,
+    }).toEqual(expected);
+    if (expected.toast) expect(common.presentToast).toHaveBeenCalledWith('Kindly login first!');
+    expect((TestBed.inject(SplashScreenService) as FakeSplashScreen).hidden).toBe(1);
+    expect((TestBed.inject(StatusBarService) as FakeStatusBar).styled).toEqual(['#000000']);
   });
 });

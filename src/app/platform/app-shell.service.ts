@@ -9,18 +9,28 @@ import type { Subscription } from 'rxjs';
  * navigation but below open overlays and the side menu, which close first; it passes the press on
  * with `next()` when it has nothing to do.
  */
-@Injectable({ providedIn: 'root' })
-export class AppShellService {
-  private readonly platform = inject(Platform);
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeAppShell() : new BrowserAppShell()),
+})
+export abstract class AppShellService {
+  protected readonly platform = inject(Platform);
 
   onBackButton(handler: (next: () => void) => void): Subscription {
     return this.platform.backButton.subscribeWithPriority(10, handler);
   }
 
+  abstract exitApp(): void;
+}
+
+export class NativeAppShell extends AppShellService {
   exitApp(): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
-    }
+    void App.exitApp();
+  }
+}
+
+export class BrowserAppShell extends AppShellService {
+  exitApp(): void {
     // A browser tab cannot be closed by the page that did not open it; nothing to do there.
   }
 }

@@ -3,13 +3,23 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 /** Opens an address outside the app; no handle is kept and nothing comes back. */
-@Injectable({ providedIn: 'root' })
-export class SystemBrowserService {
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSystemBrowser() : new BrowserSystemBrowser()),
+})
+export abstract class SystemBrowserService {
+  abstract open(url: string): Promise<void>;
+}
+
+export class NativeSystemBrowser extends SystemBrowserService {
   async open(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url });
-      return;
-    }
+    await Browser.open({ url });
+  }
+}
+
+/** A new tab, which learns nothing of this one. */
+export class BrowserSystemBrowser extends SystemBrowserService {
+  async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener,noreferrer');
   }
 }

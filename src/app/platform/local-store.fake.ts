@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+
+/** Key-value storage in memory. */
+@Injectable()
+export class FakeLocalStore {
+  readonly entries = new Map<string, string>();
+
+  get(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.entries.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+}
