@@ -7,6 +7,7 @@ import type { Family } from '../family';
 import { pinFamily } from './pin';
 import { appointmentsFamily } from './appointments';
 import { complaintsFamily } from './complaints';
+import { profilePicture } from './profile-picture';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
@@ -18,4 +19,5 @@ export const FAMILIES: readonly Family[] = [
   pinFamily,
   complaintsFamily,
   appointmentsFamily,
+  profilePicture,
 ];
