@@ -7,6 +7,7 @@ import { CredentialStore } from '../platform/credential-store.service';
 import { LocalStore } from '../platform/local-store.service';
 import { isRecord, type StoredUser } from '../shared/records';
 import { GlobalVarService } from './global-var.service';
+import { OverlayCloserService } from './overlay-closer.service';
 import { TransportFailure } from './transport-failure';
 
 export const USER_KEY = 'user';
@@ -23,6 +24,7 @@ export class AuthenticationService {
   private readonly globalVarService = inject(GlobalVarService);
   private readonly localStore = inject(LocalStore);
   private readonly credentials = inject(CredentialStore);
+  private readonly overlays = inject(OverlayCloserService);
 
   /** Every endpoint address is this followed by the endpoint name. */
   readonly apiUrl = `${environment.apiBase}/EPortalApiLive/api/EPortalAPI/`;
@@ -84,11 +86,12 @@ export class AuthenticationService {
     this.localStore.set(USER_KEY, JSON.stringify(record));
   }
 
-  /** Signs the user out: the record and password go, the policy state empties, the login screen shows. `isAS` stays. */
+  /** Signs the user out: the record and password go, the policy state empties, every overlay closes, the login screen shows. `isAS` stays. */
   async logout(): Promise<void> {
     this.localStore.remove(USER_KEY);
     await this.credentials.clear();
     this.globalVarService.clearPolicies();
+    await this.overlays.closeAllOverlays();
     await this.router.navigate(['login']);
   }
 
