@@ -12,7 +12,12 @@ export const environment: AppSettings = {
   smsShortCode: '8228',
   webSite: 'www.torvanellife.com.pk',
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapAttribution: '© OpenStreetMap contributors',
   mapsKey: 'AIzaTorvanelLifeMapsKey_000000000000000',
+  routeServiceUrl: 'https://router.project-osrm.org/route/v1/driving',
+  merchantListUrl: 'https://www.torvanellife.com.pk/files/Merchant_List_13-5-2019.xlsx',
+  partnerAndroidPackage: 'com.perkset.torvanel',
+  partnerIosAppId: '1458923476',
   helpline: '021-111-867-826',
   whatsapp: '0300-0867826',
 };

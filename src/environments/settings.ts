@@ -16,9 +16,18 @@ export interface AppSettings {
   smsShortCode: string;
   /** Web site shown on the splash screen. */
   webSite: string;
-  /** Map tiles and the maps service key. */
+  /** Map tiles: a Leaflet URL template ({z}/{x}/{y}, and {key} for a tile server that wants the maps key). */
   mapTilesUrl: string;
+  /** The tile server's attribution line, shown on the map (plain text). */
+  mapAttribution: string;
   mapsKey: string;
+  /** A route service answering in the OSRM shape: `<routeServiceUrl>/<lng>,<lat>;<lng>,<lat>`. */
+  routeServiceUrl: string;
+  /** The merchant list spreadsheet of the reward programme. */
+  merchantListUrl: string;
+  /** The partner discount app in the two stores: Android package name, iOS app id (digits). */
+  partnerAndroidPackage: string;
+  partnerIosAppId: string;
   /** Contact numbers of the insurer. */
   helpline: string;
   whatsapp: string;

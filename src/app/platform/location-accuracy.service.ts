@@ -4,7 +4,8 @@ import { Geolocation } from '@capacitor/geolocation';
 
 /**
  * Asking the platform for high-accuracy location. On the phone this is the location permission
- * prompt of the position plugin; a browser cannot be asked, so the question fails there.
+ * prompt of the position plugin; a browser has no such dialog, so there the answer is "no" and the
+ * caller goes straight on to read the position (the browser asks for the position itself).
  */
 @Injectable({
   providedIn: 'root',
@@ -31,7 +32,7 @@ export class NativeLocationAccuracy extends LocationAccuracy {
 
 export class BrowserLocationAccuracy extends LocationAccuracy {
   canRequest(): Promise<boolean> {
-    return Promise.reject(new Error('location accuracy cannot be requested in a browser'));
+    return Promise.resolve(false);
   }
 
   requestHighAccuracy(): Promise<void> {
