@@ -44,6 +44,31 @@ const glyphs = {
 const lineIcon = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`;
 
+const badgeIcon = (fill: string, body: string, stroke = '#ffffff') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="31" fill="${fill}"/><g fill="none" stroke="${stroke}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`;
+
+const pin = (fill: string, inner: string) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <path d="M50 96 C50 96 16 60 16 38 A34 34 0 0 1 84 38 C84 60 50 96 50 96 Z" fill="${fill}" stroke="#ffffff" stroke-width="4"/>
+    ${inner}
+  </svg>`;
+
+/** A picture tile: a gradient with a large pale glyph, for the programme page's photographs. */
+const scene = (width: number, height: number, from: string, to: string, glyph: string) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect width="${width}" height="${height}" fill="url(#g)"/>
+    <g transform="translate(${width / 2 - 64} ${height / 2 - 64})" fill="none" stroke="rgba(255,255,255,0.55)" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+  </svg>`;
+
+const storeBadge = (label: string, store: string, glyph: string) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="270" height="80" viewBox="0 0 270 80">
+    <rect x="1" y="1" width="268" height="78" rx="12" fill="#000000" stroke="#a6a6a6" stroke-width="2"/>
+    <g transform="translate(18 14)" fill="#ffffff">${glyph}</g>
+    <text x="84" y="34" font-family="DejaVu Sans, Arial, sans-serif" font-size="15" fill="#ffffff">${label}</text>
+    <text x="84" y="62" font-family="DejaVu Sans, Arial, sans-serif" font-size="26" font-weight="bold" fill="#ffffff">${store}</text>
+  </svg>`;
+
 const svgFiles: Record<string, string> = {
   'svg/arithmetic-icon.svg': lineIcon(
     '<rect x="3" y="3" width="18" height="18" rx="3"/><path d="M7 8h4M9 6v4M14 8h4M7 16h4M14 14.5h4M14 17.5h4"/>',
@@ -57,6 +82,26 @@ const svgFiles: Record<string, string> = {
     '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
   ),
   'svg/help.svg': lineIcon('<circle cx="12" cy="12" r="9.5"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5M12 17.5h.01"/>'),
+  'svg/branch.svg': lineIcon('<path d="M3 21h18M5 21V9l7-5 7 5v12"/><path d="M9 21v-6h6v6M9 11h.01M15 11h.01"/>'),
+  'svg/category.svg': lineIcon(
+    '<rect x="3" y="3" width="7" height="7" rx="1.5"/><rect x="14" y="3" width="7" height="7" rx="1.5"/><rect x="3" y="14" width="7" height="7" rx="1.5"/><circle cx="17.5" cy="17.5" r="3.5"/>',
+  ),
+  'svg/card.svg': lineIcon('<rect x="2.5" y="5" width="19" height="14" rx="2"/><path d="M2.5 10h19M6 15h4"/>'),
+  'svg/address.svg': lineIcon('<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>'),
+  'svg/city.svg': lineIcon('<path d="M3 21h18M4 21V10l5-3v14M9 21V4l7 3v14M16 21v-9l4 2v7"/>'),
+  'svg/sale.svg': lineIcon('<path d="M3 12l9-9h7l2 2v7l-9 9z"/><circle cx="16" cy="8" r="1.5"/><path d="M9 15l4-4"/>'),
+  'svg/distance.svg': lineIcon(
+    '<circle cx="6" cy="18" r="2.5"/><circle cx="18" cy="6" r="2.5"/><path d="M8.5 18H15a3 3 0 0 0 0-6H9a3 3 0 0 1 0-6h6.5"/>',
+  ),
+  'svg/time.svg': lineIcon('<circle cx="12" cy="12" r="9.5"/><path d="M12 6.5V12l3.5 2.5"/>'),
+  'svg/card-icon.svg': badgeIcon(BLUE, '<rect x="10" y="18" width="44" height="30" rx="4"/><path d="M10 28h44M16 40h10"/>'),
+  'svg/discount-icon.svg': badgeIcon(GREEN, '<path d="M20 44L44 20"/><circle cx="22" cy="22" r="5"/><circle cx="42" cy="42" r="5"/>'),
+  'svg/credit-card-yellow.svg': badgeIcon(
+    YELLOW,
+    '<rect x="10" y="18" width="44" height="30" rx="4"/><path d="M10 26h44M16 40h14"/>',
+    '#1c2630',
+  ),
+  'svg/wallet-large-icon.svg': badgeIcon(BLUE, '<path d="M12 22h36a4 4 0 0 1 4 4v18a4 4 0 0 1-4 4H12z"/><path d="M12 22l28-8v8M40 35h6"/>'),
 };
 
 const pngFiles: Record<string, { svg: string; width: number; height: number }> = {
@@ -81,10 +126,101 @@ const pngFiles: Record<string, { svg: string; width: number; height: number }> =
   'imgs/menu-appointment.png': { svg: circleIcon(GREEN, glyphs.appointment), width: 128, height: 128 },
   'imgs/menu-product.png': { svg: circleIcon(GREEN, glyphs.product), width: 128, height: 128 },
   'imgs/menu-lumora.png': { svg: circleIcon(BLUE, glyphs.lumora), width: 128, height: 128 },
+  'imgs/user-marker.png': {
+    svg: pin(BLUE, '<circle cx="50" cy="34" r="9" fill="#ffffff"/><path d="M34 56 C36 44 64 44 66 56 Z" fill="#ffffff"/>'),
+    width: 100,
+    height: 100,
+  },
+  'imgs/branch-marker.png': {
+    svg: pin(
+      GREEN,
+      '<path d="M34 54 V34 L50 24 L66 34 V54 Z" fill="#ffffff"/><rect x="45" y="42" width="10" height="12" fill="' + GREEN + '"/>',
+    ),
+    width: 100,
+    height: 100,
+  },
+  'imgs/location-map.png': { svg: circleIcon(BLUE, glyphs.branches), width: 64, height: 64 },
+  'imgs/distance.png': {
+    svg: circleIcon(
+      GREEN,
+      '<circle cx="40" cy="88" r="9"/><circle cx="88" cy="40" r="9"/><path d="M49 88 H76 A12 12 0 0 0 76 64 H52 A12 12 0 0 1 52 40 H79"/>',
+    ),
+    width: 64,
+    height: 64,
+  },
+  'imgs/life-style.png': {
+    svg: scene(400, 300, '#09b095', '#0973ba', '<path d="M20 108 L64 20 L108 108 Z M44 108 V80 H84 V108"/>'),
+    width: 400,
+    height: 300,
+  },
+  'imgs/insuarence.png': {
+    svg: scene(
+      400,
+      300,
+      '#0973ba',
+      '#063e66',
+      '<path d="M64 10 L108 26 V62 C108 90 88 108 64 118 C40 108 20 90 20 62 V26 Z"/><path d="M42 64 L58 80 L88 46"/>',
+    ),
+    width: 400,
+    height: 300,
+  },
+  'imgs/pattern.png': {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#0973ba"/><g fill="none" stroke="rgba(255,255,255,0.12)" stroke-width="2">${Array.from({ length: 12 }, (_, i) => `<circle cx="${(i % 4) * 100 + 20}" cy="${Math.floor(i / 4) * 90 + 10}" r="60"/>`).join('')}</g></svg>`,
+    width: 320,
+    height: 200,
+  },
+  'imgs/download-android.png': {
+    svg: storeBadge(
+      'GET IT ON',
+      'Google Play',
+      '<path d="M4 2 L44 26 L4 50 Z" fill="#09b095"/><path d="M4 2 L30 26 L4 50 Z" fill="#ffdb00"/>',
+    ),
+    width: 270,
+    height: 80,
+  },
+  'imgs/download-ios.png': {
+    svg: storeBadge(
+      'Download on the',
+      'App Store',
+      '<circle cx="26" cy="30" r="20"/><path d="M26 6 C28 2 33 0 36 1" stroke="#ffffff" stroke-width="4" fill="none"/>',
+    ),
+    width: 270,
+    height: 80,
+  },
   'icon/favicon.png': {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 80 80">${shield(BLUE, YELLOW)}</svg>`,
     width: 64,
     height: 64,
+  },
+};
+
+/** Photographs of the programme page, rendered as JPEG. */
+const jpgFiles: Record<string, { svg: string; width: number; height: number }> = {
+  'imgs/lumora.jpg': {
+    svg: scene(800, 400, '#0973ba', '#09b095', glyphs.lumora.replace(/<path d="/, '<path d="')),
+    width: 800,
+    height: 400,
+  },
+  'imgs/child-education-plan.jpg': {
+    svg: scene(400, 300, '#ffb300', '#e65100', '<path d="M10 48 L64 24 L118 48 L64 72 Z M32 58 V88 C48 100 80 100 96 88 V58"/>'),
+    width: 400,
+    height: 300,
+  },
+  'imgs/wedding-plan.jpg': {
+    svg: scene(
+      400,
+      300,
+      '#d81b60',
+      '#6a1b9a',
+      '<circle cx="48" cy="70" r="26"/><circle cx="80" cy="70" r="26"/><path d="M56 30 L64 18 L72 30"/>',
+    ),
+    width: 400,
+    height: 300,
+  },
+  'imgs/lumora-user-banner.jpg': {
+    svg: scene(800, 500, '#063e66', '#0973ba', '<rect x="14" y="34" width="100" height="64" rx="8"/><path d="M14 52 H114 M28 82 H56"/>'),
+    width: 800,
+    height: 500,
   },
 };
 
@@ -101,6 +237,13 @@ async function main(): Promise<void> {
     const png = await page.locator('svg').screenshot({ omitBackground: true });
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), png);
+  }
+  for (const [name, { svg, width, height }] of Object.entries(jpgFiles)) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+    const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 80 });
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), jpg);
   }
   await browser.close();
 }

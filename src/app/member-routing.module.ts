@@ -8,6 +8,7 @@ const routes: Routes = [
   { path: 'pay-online', loadChildren: () => import('./pages/pay-online/pay-online.module').then((m) => m.PayOnlinePageModule) },
   { path: 'policies', loadChildren: () => import('./pages/policies/policies.module').then((m) => m.PoliciesPageModule) },
   { path: 'payments', loadChildren: () => import('./pages/payments/payments.module').then((m) => m.PaymentsPageModule) },
+  { path: 'find-benefit', loadChildren: () => import('./pages/find-benefit/find-benefit.module').then((m) => m.FindBenefitPageModule) },
   {
     path: 'pin-verification',
     loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),

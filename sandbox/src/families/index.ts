@@ -8,6 +8,7 @@ import { pinFamily } from './pin';
 import { appointmentsFamily } from './appointments';
 import { complaintsFamily } from './complaints';
 import { profilePicture } from './profile-picture';
+import { locatorFamily } from './locator';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
@@ -20,4 +21,5 @@ export const FAMILIES: readonly Family[] = [
   complaintsFamily,
   appointmentsFamily,
   profilePicture,
+  locatorFamily,
 ];

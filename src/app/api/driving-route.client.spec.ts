@@ -44,10 +44,25 @@ describe('the driving route', () => {
   });
 
   it('places unnamed or missing waypoints at the ends of the line', () => {
-    const route = readOsrmRoute(ok([[1, 2], [3, 4]], [{ location: 'x' }]));
+    const route = readOsrmRoute(
+      ok(
+        [
+          [1, 2],
+          [3, 4],
+        ],
+        [{ location: 'x' }],
+      ),
+    );
     expect(route?.start).toEqual({ lat: 2, lng: 1, name: '' });
     expect(route?.end).toEqual({ lat: 4, lng: 3, name: '' });
-    expect(readOsrmRoute(ok([[1, 2], [3, 4]]))?.end).toEqual({ lat: 4, lng: 3, name: '' });
+    expect(
+      readOsrmRoute(
+        ok([
+          [1, 2],
+          [3, 4],
+        ]),
+      )?.end,
+    ).toEqual({ lat: 4, lng: 3, name: '' });
   });
 
   it.each([
@@ -59,8 +74,20 @@ describe('the driving route', () => {
     ['an encoded polyline', { code: 'Ok', routes: [{ geometry: '_p~iF~ps|U' }] }],
     ['one point', ok([[1, 2]])],
     ['a point that is no pair', ok([[1, 2], [3]])],
-    ['text coordinates', ok([['1', '2'], ['3', '4']])],
-    ['a latitude out of range', ok([[1, 2], [3, 95]])],
+    [
+      'text coordinates',
+      ok([
+        ['1', '2'],
+        ['3', '4'],
+      ]),
+    ],
+    [
+      'a latitude out of range',
+      ok([
+        [1, 2],
+        [3, 95],
+      ]),
+    ],
     ['null', null],
     ['an array', []],
     ['text', 'Ok'],
@@ -74,7 +101,12 @@ describe('the driving route', () => {
     const http = TestBed.inject(HttpTestingController);
     const route = client.route({ lat: 1, lng: 2 }, { lat: 3, lng: 4 });
     const req = http.expectOne(`${environment.routeServiceUrl}/2,1;4,3?overview=full&geometries=geojson`);
-    req.flush(ok([[2, 1], [4, 3]]));
+    req.flush(
+      ok([
+        [2, 1],
+        [4, 3],
+      ]),
+    );
     expect((await route)?.points).toHaveLength(2);
 
     const failed = client.route({ lat: 1, lng: 2 }, { lat: 3, lng: 4 });

@@ -24,14 +24,7 @@ describe('LocatorApi', () => {
       const result = api.fetchCardTypes(model);
       const req = expectDesc(http, 'FETCH_LUMORA_CARD');
       expect(Object.keys(req.request.body as object)).toEqual(Object.keys(new portalModel()));
-      req.flush(
-        JSON.stringify([
-          ['x', 'Gold', 'G1'],
-          ['x', 'Silver', 7],
-          ['x', 'No id'],
-          'not a row',
-        ]),
-      );
+      req.flush(JSON.stringify([['x', 'Gold', 'G1'], ['x', 'Silver', 7], ['x', 'No id'], 'not a row']));
       await expect(result).resolves.toEqual([
         { id: 'G1', name: 'Gold' },
         { id: '7', name: 'Silver' },
@@ -141,7 +134,15 @@ describe('LocatorApi', () => {
           branchLat: 24.8607,
           branchLng: 67.0011,
         },
-        { branchName: 'Nowhere', branchCity: '', branchAddress: '', branchContactPerson: '', branchTel: '', branchLat: null, branchLng: null },
+        {
+          branchName: 'Nowhere',
+          branchCity: '',
+          branchAddress: '',
+          branchContactPerson: '',
+          branchTel: '',
+          branchLat: null,
+          branchLng: null,
+        },
       ]);
     });
   });

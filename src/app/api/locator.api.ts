@@ -72,7 +72,12 @@ export class LocatorApi {
   }
 
   /** `FetcLumoraList`: the outlets of a choice, with distance and time from `latLng` (may be empty). */
-  async fetchOutlets(query: { latLng: string; categoryId: string; subCategoryId: string; cardId: string }): Promise<Answer<LumoraOutlet[]>> {
+  async fetchOutlets(query: {
+    latLng: string;
+    categoryId: string;
+    subCategoryId: string;
+    cardId: string;
+  }): Promise<Answer<LumoraOutlet[]>> {
     const reply = await this.auth.getRequest(
       withQuery('FetcLumoraList', [
         ['latLng', query.latLng],
