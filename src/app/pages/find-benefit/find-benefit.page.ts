@@ -1,14 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { LocatorApi, type LumoraChoice, type LumoraOutlet } from '../../api/locator.api';
-import { GeolocationService } from '../../platform/geolocation.service';
+import { LUMORA_KEYS, LocatorApi, type LumoraChoice, type LumoraOutlet } from '../../api/locator.api';
 import { CommonService } from '../../services/common.service';
-import { LoaderService } from '../../services/loader.service';
 import { DISTANCE_OPTIONS, withinDistance } from '../../shared/distance-filter';
 import { InFlight } from '../../shared/in-flight';
-import { LocationCheck, positionText } from '../../shared/location-check';
+import { DeviceChecks } from '../../shared/device-checks';
+import { positionText } from '../../shared/position-text';
 import { portalModel } from '../../shared/records';
 import { screenCall, showRefusal } from '../../shared/screen-call';
-import { LUMORA_KEYS } from '../../api/locator.api';
 
 /** What one outlet card shows, line by line. */
 interface OutletLine {
@@ -31,9 +29,7 @@ interface OutletLine {
 export class FindBenefitPage {
   private readonly locatorApi = inject(LocatorApi);
   private readonly common = inject(CommonService);
-  private readonly loader = inject(LoaderService);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly locationCheck = inject(LocationCheck);
+  private readonly deviceChecks = inject(DeviceChecks);
   private readonly call = screenCall();
   readonly busy = new InFlight();
 
@@ -67,18 +63,13 @@ export class FindBenefitPage {
     void this.checkLocationEnable();
   }
 
-  checkLocationEnable(): Promise<void> {
-    return this.locationCheck.checkLocationEnable(() => this.getUserCurrentLocation());
-  }
-
-  /** One position reading under the overlay; without one the outlet queries send an empty position. */
-  async getUserCurrentLocation(): Promise<void> {
-    try {
-      const position = await this.loader.run(() => this.geolocation.getCurrentPosition());
-      this.latLng = positionText(position.lat, position.lng);
-    } catch {
-      // No position: nothing is shown and the queries go out without one.
-    }
+  /**
+   * The location check, ending in one position reading under the overlay; silent on every failure.
+   * Without a position the outlet queries send an empty one.
+   */
+  async checkLocationEnable(): Promise<void> {
+    const position = await this.deviceChecks.checkLocationEnable({ readOverlay: true });
+    if (position) this.latLng = positionText(position.lat, position.lng);
   }
 
   /** Outlets of an earlier choice would carry the new choice's names: they go with every new choice. */

@@ -1,35 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-import { LocationAccuracy } from '../platform/location-accuracy.service';
-import { LoaderService } from '../services/loader.service';
-
-/**
- * The location check of the locating screens: under the overlay, ask whether high accuracy can be
- * requested; if so request it and read the position only when it is granted; if not, read it at
- * once. Every end is silent; the caller's reader shows its own overlay.
- */
-@Injectable({ providedIn: 'root' })
-export class LocationCheck {
-  private readonly loader = inject(LoaderService);
-  private readonly locationAccuracy = inject(LocationAccuracy);
-
-  async checkLocationEnable(readPosition: () => Promise<void>): Promise<void> {
-    let canRequest: boolean;
-    try {
-      canRequest = await this.loader.run(() => this.locationAccuracy.canRequest());
-    } catch {
-      return;
-    }
-    if (canRequest) {
-      try {
-        await this.locationAccuracy.requestHighAccuracy();
-      } catch {
-        return;
-      }
-    }
-    await readPosition();
-  }
-}
-
 /** A number in plain decimal notation, the shortest text that reads back as the same value (never 1e-7). */
 export function plainDecimal(value: number): string {
   const shortest = String(value);
