@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { AccountApi } from './api/account.api';
 import { AppShellService } from './platform/app-shell.service';
 import { DeviceService } from './platform/device.service';
 import { SplashScreenService } from './platform/splash-screen.service';
@@ -12,7 +13,6 @@ import { GlobalVarService } from './services/global-var.service';
 import { LoaderService } from './services/loader.service';
 import { StartupService } from './services/startup.service';
 import { lazyController } from './shared/lazy-controller';
-import { withQuery } from './shared/query';
 import { replyText } from './shared/records';
 
 export const MENU_ID = 'first';
@@ -43,6 +43,7 @@ export class AppComponent {
   private readonly appShell = inject(AppShellService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly startup = inject(StartupService);
+  private readonly accountApi = inject(AccountApi);
 
   /** The side menu's holder: name, dashed CNIC and picture. */
   readonly holderName = this.gVar.holderName;
@@ -141,17 +142,14 @@ export class AppComponent {
     // Read before the sign-out empties the session.
     const name = this.holderName();
     if (user) {
-      // The record goes to a logging endpoint in a GET query: it never carries the password.
-      const query = withQuery('LoginLogs', [
-        ['userId', replyText(user.PCR_CNIC_NO)],
-        ['password', ''],
-        ['machineName', 'CA'],
-        ['status', 'Logout'],
-        ['mobileNo', replyText(user.PCR_MOBILE_NO)],
-        ['messages', 'Logout Successfully'],
-      ]);
+      const entry = {
+        userId: replyText(user.PCR_CNIC_NO),
+        mobileNo: replyText(user.PCR_MOBILE_NO),
+        status: 'Logout',
+        messages: 'Logout Successfully',
+      };
       try {
-        await this.loader.run(() => this.authenticationService.getRequest(query));
+        await this.loader.run(() => this.accountApi.loginLogs(entry));
       } catch {
         // signed out all the same
       }

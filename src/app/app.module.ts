@@ -23,6 +23,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { preloadOverlaysAfterFirstScreen } from './services/overlay-preload';
 import { restorePageAfterOverlays } from './shared/overlay-root-fix';
 
 @NgModule({
@@ -49,6 +50,7 @@ import { restorePageAfterOverlays } from './shared/overlay-root-fix';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideAppInitializer(() => restorePageAfterOverlays(inject(DOCUMENT))),
+    provideAppInitializer(preloadOverlaysAfterFirstScreen),
   ],
   bootstrap: [AppComponent],
 })

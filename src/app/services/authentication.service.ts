@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -86,8 +86,13 @@ export class AuthenticationService {
     this.localStore.set(USER_KEY, JSON.stringify(record));
   }
 
+  private readonly signOutCount = signal(0);
+  /** How many sign-outs this run of the app has seen: a screen entered again after one starts afresh. */
+  readonly signOuts = this.signOutCount.asReadonly();
+
   /** Signs the user out: the record and password go, the policy state empties, every overlay closes, the login screen shows. `isAS` stays. */
   async logout(): Promise<void> {
+    this.signOutCount.update((n) => n + 1);
     this.localStore.remove(USER_KEY);
     await this.credentials.clear();
     this.globalVarService.clearPolicies();

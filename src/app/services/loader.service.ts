@@ -11,6 +11,11 @@ export const PLEASE_WAIT = 'Please Wait...';
 export class LoaderService {
   private readonly loadingController = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
+  /** Loads the overlay's code ahead of its first use, so the first overlay shows at once. */
+  preload(): void {
+    this.loadingController().catch(() => undefined);
+  }
+
   async run<T>(work: () => Promise<T>, message: string = PLEASE_WAIT): Promise<T> {
     const overlay = this.show(message);
     try {

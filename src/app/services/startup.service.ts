@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { withQuery } from '../shared/query';
-import { POLICY, cell, isSuccess, replyText, type PolicyRow } from '../shared/records';
+import { AccountApi } from '../api/account.api';
+import { POLICY, cell, replyText, type PolicyRow } from '../shared/records';
 import { AuthenticationService } from './authentication.service';
 import { GlobalVarService } from './global-var.service';
 import { PolicySession } from './policy-session.service';
@@ -21,6 +21,7 @@ export class StartupService {
   private readonly gVar = inject(GlobalVarService);
   private readonly session = inject(PolicySession);
   private readonly popoverController = inject(PopoverController);
+  private readonly accountApi = inject(AccountApi);
 
   /** The forced password change popover is open, or about to open. */
   isPasswordShow = false;
@@ -84,15 +85,15 @@ export class StartupService {
   private async runPasswordCheck(run: number): Promise<void> {
     const policy = this.gVar.getSelectedPolicy();
     if (!policy) return;
-    let reply: unknown;
+    let issued: boolean;
     try {
-      reply = await this.auth.getRequest(withQuery('IsUserHaveRandomPassword', [['cnic', cell(policy, POLICY.cnic)]]));
+      issued = await this.accountApi.isUserHaveRandomPassword(cell(policy, POLICY.cnic));
     } catch {
       return;
     }
     // Act only for the current run, and only while someone is signed in with a policy selected.
     if (run !== this.checkRun || !this.isSignedInWithPolicy()) return;
-    if (isSuccess(reply)) {
+    if (issued) {
       this.mustChangePassword();
       return;
     }

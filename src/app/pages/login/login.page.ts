@@ -1,24 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { AccountApi } from '../../api/account.api';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { APP_EVENTS, EventsService } from '../../services/events.service';
-import { GlobalVarService } from '../../services/global-var.service';
-import { LoaderService } from '../../services/loader.service';
-import { failureMessage } from '../../services/transport-failure';
-import {
-  OP_KEYS,
-  asReply,
-  isSuccess,
-  portalModel,
-  replyText,
-  rowsOf,
-  userModel,
-  type PolicyRow,
-  type ServerReply,
-} from '../../shared/records';
+import { PolicySession } from '../../services/policy-session.service';
+import { InFlight } from '../../shared/in-flight';
+import { screenCall, showRefusal } from '../../shared/screen-call';
 import type { ValidationMessages } from '../../shared/validation-messages';
+
+export interface LoginValues {
+  loginCnic: string;
+  loginPass: string;
+}
 
 @Component({
   selector: 'app-login',
@@ -28,11 +23,12 @@ import type { ValidationMessages } from '../../shared/validation-messages';
 })
 export class LoginPage {
   private readonly authService = inject(AuthenticationService);
+  private readonly accountApi = inject(AccountApi);
+  private readonly session = inject(PolicySession);
   private readonly common = inject(CommonService);
-  private readonly globalVarService = inject(GlobalVarService);
-  private readonly loader = inject(LoaderService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
+  private readonly call = screenCall();
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     loginCnic: ['', Validators.required],
@@ -44,50 +40,42 @@ export class LoginPage {
     loginPass: [{ type: 'required', message: 'Password is required.' }],
   };
 
-  userModel = new userModel();
-  portalModel = new portalModel(OP_KEYS.policyDetails);
-  response: ServerReply | null = null;
+  /** A sign-in runs once at a time: "Login" tapped again meanwhile sends nothing. */
+  readonly signingIn = new InFlight();
+  /** The sign-outs seen when the screen was last entered. */
+  private seenSignOuts = this.authService.signOuts();
 
-  async onLoginSubmit(values: { loginCnic: string; loginPass: string }): Promise<void> {
-    if (this.loginForm.invalid) return;
-    this.userModel.PCR_CNIC_NO = values.loginCnic;
-    this.userModel.PCR_PASSWORD = values.loginPass;
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(this.userModel, 'Login'), 'Logging...');
-    } catch (error) {
-      void this.common.showAlertMsg('Error!', failureMessage(error));
-      return;
-    }
-    this.response = asReply(reply);
-    if (!isSuccess(reply)) {
-      void this.common.showAlertMsg(replyText(this.response.MessageType), replyText(this.response.Message));
-      return;
-    }
-    const data = this.response.data;
-    await this.authService.storeUser(data);
-    this.portalModel.PCI_CNIC_NO = replyText((data as Record<string, unknown> | undefined)?.['PCR_CNIC_NO']);
-    await this.fetchPolicyData(this.portalModel, 'Fetch_Policy_Details');
+  /** Entered again after a sign-out (the page may be the one kept from before): both fields start empty. */
+  ionViewWillEnter(): void {
+    const signOuts = this.authService.signOuts();
+    if (signOuts === this.seenSignOuts) return;
+    this.seenSignOuts = signOuts;
+    this.loginForm.reset();
   }
 
-  async fetchPolicyData(model: portalModel, endpoint: string): Promise<void> {
-    let rows: unknown[];
-    try {
-      rows = rowsOf(await this.loader.run(() => this.authService.postRequest(model, endpoint)));
-    } catch {
+  async onLoginSubmit(values: LoginValues): Promise<void> {
+    if (this.loginForm.invalid) return;
+    await this.signingIn.run(() => this.signIn(values));
+  }
+
+  private async signIn(values: LoginValues): Promise<void> {
+    const answer = await this.call(() => this.accountApi.login(values.loginCnic, values.loginPass), { message: 'Logging...' });
+    if (!answer) return;
+    if (!answer.ok) {
+      showRefusal(this.common, answer);
       return;
     }
-    if (rows.length === 0) return;
-    this.globalVarService.holdPolicies(rows as PolicyRow[]);
+    await this.authService.storeUser(answer.data.record);
+    if (!(await this.session.loadPolicies(answer.data.cnic))) return;
     this.events.publish(APP_EVENTS.sideMenu);
-    await this.router.navigate(['members', 'main-menu']);
+    await this.router.navigate(['members', 'main-menu']).catch((err) => console.warn('navigation', err));
   }
 
   navigateToForgotPassword(): void {
-    void this.router.navigateByUrl('/forgot-password-one');
+    this.router.navigateByUrl('/forgot-password-one').catch((err) => console.warn('navigation', err));
   }
 
   navigateToSignup(): void {
-    void this.router.navigateByUrl('/signup-one');
+    this.router.navigateByUrl('/signup-one').catch((err) => console.warn('navigation', err));
   }
 }
