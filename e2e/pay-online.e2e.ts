@@ -239,13 +239,26 @@ describe('online premium payment', () => {
     await datetime.waitFor({ state: 'hidden' });
   }
 
-  it('hands no held payment to the test gateway: nothing stores one, so nothing opens', async () => {
+  it('hands the held payment record to the test gateway as it stands, empty values included', async () => {
     await signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
+    const opened = app.context.waitForEvent('page');
     await app.page.goto(app.url('/members/payments'));
     await app.page.locator('app-payments').waitFor({ state: 'attached' });
-    await app.page.waitForTimeout(800);
-    expect(app.context.pages()).toHaveLength(1);
-    expect(await app.control.requests({ endpoint: 'PaymentGateway' })).toEqual([]);
+    const gateway = await opened;
+    await gateway.waitForLoadState();
+    expect(new URL(gateway.url()).pathname).toBe('/PaymentGateway/Default.aspx');
+    const [request] = await app.control.requests({ endpoint: 'PaymentGateway' });
+    expect(request!.query).toEqual([
+      ['cnic', ''],
+      ['amount', ''],
+      ['policy_no', ''],
+      ['contact_no', ''],
+      ['txn_mode', ''],
+      ['ad_payment', ''],
+      ['storeId', '3173'],
+      ['name', ''],
+      ['ticketNo', ''],
+    ]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -27,10 +27,13 @@ const routes: Routes = [
     loadChildren: () => import('./member-routing.module').then((m) => m.MemberRoutingModule),
   },
   { path: 'my-splash', loadChildren: () => import('./my-splash/my-splash.module').then((m) => m.MySplashPageModule) },
+  // Any other address: the main menu, or the login screen for someone not signed in.
+  { path: '**', redirectTo: 'members/main-menu' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // A navigation that fails resolves false instead of rejecting, so no tap ends in an uncaught error.
+  imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
