@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SandboxControl } from '../../sandbox/src/control-client';
+import { signIn } from './steps';
 import { DEMO_SIGN_INS } from '../../sandbox/src/seed';
 
 export function demoUser(name: string): (typeof DEMO_SIGN_INS)[number] {
@@ -29,11 +30,7 @@ export async function signInAs(
   opts: { statement: boolean },
 ): Promise<void> {
   const user = demoUser(name);
-  await page.goto(new URL('/login', baseUrl).toString());
-  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(user.cnic);
-  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Main Menu').first().waitFor();
+  await signIn(page, baseUrl, user.cnic, user.password);
   await expect.poll(async () => (await control.requests({ endpoint: 'FetchCustomerDP' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
   if (opts.statement) {
     const viewer = page.locator('app-document-viewer');

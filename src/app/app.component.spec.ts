@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { flush, policyRow as namedPolicyRow } from '../testing';
 import { AppComponent } from './app.component';
 // The component compiles within its module.
 import './app.module';
@@ -26,19 +27,10 @@ import { LoaderService } from './services/loader.service';
 import { PdfHandoffService } from './shared/pdf-handoff.service';
 import { StartupService } from './services/startup.service';
 
-/** A policy row of 199 cells with the positions the chain reads. */
+/** A policy row with the positions the chain reads. */
 function policyRow(policyNo: string, cnic = '4210112345671', customerCode = 'C-1001', name = 'Ayesha Khan'): string[] {
-  const row = Array.from({ length: 199 }, () => '');
-  row[2] = policyNo;
-  row[141] = name;
-  row[154] = cnic;
-  row[197] = customerCode;
-  return row;
+  return namedPolicyRow({ policyNo, holderName: name, cnic, customerCode });
 }
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('AppComponent start-up chain', () => {
   let http: HttpTestingController;

@@ -14,6 +14,7 @@ import { GlobalVarService } from '../../services/global-var.service';
 import { LoaderService } from '../../services/loader.service';
 import { PdfHandoffService } from '../../shared/pdf-handoff.service';
 import { HomePage, partialSurrenderAmount } from './home.page';
+import { flush, json, noConnection, notJson, policyRow as namedPolicyRow, serverError, type Answer } from '../../../testing';
 
 interface PolicySpec {
   policyNo?: string;
@@ -25,33 +26,22 @@ interface PolicySpec {
 }
 
 function policyRow(p: PolicySpec = {}): string[] {
-  const row = Array.from({ length: 199 }, () => '');
-  row[2] = p.policyNo ?? 'TLP-2015-00123';
-  row[32] = p.adhocFlag ?? 'N';
-  row[33] = p.adhocPremium ?? '';
-  row[66] = p.start ?? '15/06/2015 10:30:00';
-  row[123] = p.sumAssured ?? '1500000';
-  row[141] = 'Ayesha Khan';
-  row[154] = '4210112345671';
-  row[194] = p.partialSurrender ?? 'Yes';
-  row[197] = '100234';
-  return row;
+  return namedPolicyRow({
+    policyNo: p.policyNo ?? 'TLP-2015-00123',
+    adhocFlag: p.adhocFlag ?? 'N',
+    adhocPremium: p.adhocPremium ?? '',
+    policyStart: p.start ?? '15/06/2015 10:30:00',
+    sumAssured: p.sumAssured ?? '1500000',
+    holderName: 'Ayesha Khan',
+    cnic: '4210112345671',
+    partialSurrenderFlag: p.partialSurrender ?? 'Yes',
+    customerCode: '100234',
+  });
 }
 
 const cashRow = (fund: string, cash: string, units: string) => [fund, 'Fund', '24/12/2026', '100', cash, units];
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
-type Answer = (r: TestRequest) => void;
-const json =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
-const serverError: Answer = (r) => r.flush('oops', { status: 500, statusText: 'Server Error' });
-const notJson: Answer = (r) => r.flush('<html>maintenance</html>');
-const noConnection: Answer = (r) => r.error(new ProgressEvent('error'));
 
 describe('HomePage figures', () => {
   let http: HttpTestingController;
