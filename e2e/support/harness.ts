@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startSandbox, type Sandbox } from '../../sandbox/src/server';
+import { API_PREFIX, startSandbox, type Sandbox } from '../../sandbox/src/server';
 import { SandboxControl } from '../../sandbox/src/control-client';
 import { findChromium } from './chromium';
 import { APP_DIR } from './paths';
@@ -14,7 +14,26 @@ export interface AppHarness {
   readonly page: Page;
   /** Errors the page threw or logged as uncaught during the test. */
   readonly pageErrors: string[];
+  /** Console messages of type error during the test; any left at the end fails it. */
+  readonly consoleErrors: string[];
+  /**
+   * Lets console errors matching the pattern pass for the rest of this test only: for a test that
+   * provokes them on purpose (the network cut while a screen loads).
+   */
+  allowConsoleErrors(pattern: RegExp): void;
   url(path?: string): string;
+}
+
+/**
+ * A console error as the test reports it, or null for chromium's own network line about an API call
+ * the server failed (5xx) or that never reached it: those are the server's doing, and the tests check
+ * what the app shows for them. A 4xx on an API call (an unknown endpoint, a record the sandbox refused)
+ * and any failed load of the app's own files still count.
+ */
+export function consoleLine(text: string, url: string, lineNumber: number): string | null {
+  const network = /^Failed to load resource: (?:the server responded with a status of 5\d\d|net::ERR_)/.test(text);
+  if (network && url && new URL(url).pathname.startsWith(API_PREFIX)) return null;
+  return url ? `${text} (at ${url.split('?')[0]}:${lineNumber})` : text;
 }
 
 /**
@@ -22,7 +41,8 @@ export interface AppHarness {
  * request log and a new browser context.
  */
 export function useApp(): AppHarness {
-  const state: Partial<{ -readonly [K in keyof AppHarness]: AppHarness[K] }> = { pageErrors: [] };
+  const state: Partial<{ -readonly [K in keyof AppHarness]: AppHarness[K] }> = { pageErrors: [], consoleErrors: [] };
+  const allowed: RegExp[] = [];
 
   beforeAll(async () => {
     state.sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false });
@@ -45,9 +65,23 @@ export function useApp(): AppHarness {
     await state.context?.close();
     await state.control!.reset();
     state.pageErrors!.length = 0;
+    state.consoleErrors!.length = 0;
+    allowed.length = 0;
     state.context = await state.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: false });
     state.page = await state.context.newPage();
     state.page.on('pageerror', (err) => state.pageErrors!.push(String(err)));
+    state.page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const line = consoleLine(msg.text(), msg.location().url, msg.location().lineNumber);
+      if (line !== null && !allowed.some((pattern) => pattern.test(line))) state.consoleErrors!.push(line);
+    });
+  });
+
+  // An error the app logs fails the test even when nothing was thrown; printed so the cause is plain.
+  afterEach(() => {
+    const logged = [...state.pageErrors!.map((e) => `uncaught: ${e}`), ...state.consoleErrors!];
+    if (logged.length > 0) console.error(`The app logged errors:\n  ${logged.join('\n  ')}`);
+    expect(logged, 'errors the app logged during the test').toEqual([]);
   });
 
   afterAll(async () => {
@@ -74,6 +108,12 @@ export function useApp(): AppHarness {
     },
     get pageErrors() {
       return state.pageErrors!;
+    },
+    get consoleErrors() {
+      return state.consoleErrors!;
+    },
+    allowConsoleErrors(pattern: RegExp) {
+      allowed.push(pattern);
     },
     url(path = '/') {
       return new URL(path, state.sandbox!.url).toString();
