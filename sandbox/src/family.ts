@@ -1,5 +1,5 @@
 import type { DescQuery, DescReply } from './endpoints/policy';
-import type { Endpoint, FileRoute, PageRoute } from './registry';
+import type { Endpoint, FileRoute, PageRoute, PathRoute } from './registry';
 import type { SandboxState } from './state';
 
 /**
@@ -14,6 +14,8 @@ export interface Family {
   readonly descQueries?: Readonly<Record<string, (q: DescQuery) => DescReply>>;
   readonly files?: readonly FileRoute[];
   readonly pages?: readonly PageRoute[];
+  /** Services outside the API under a path prefix of their own. */
+  readonly routes?: readonly PathRoute[];
 }
 
 /**

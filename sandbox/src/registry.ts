@@ -61,6 +61,19 @@ export interface PageRoute {
   render(query: ReadonlyArray<[string, string]>, state: SandboxState): string;
 }
 
+/**
+ * A service outside the portal API under a path prefix of its own (the chatbot relay): its requests
+ * are logged and scripted under `name`, like an endpoint's.
+ */
+export interface PathRoute {
+  name: string;
+  /** Starts and ends with "/". */
+  prefix: string;
+  method: 'GET' | 'POST';
+  /** The reply for the rest of the path after the prefix, percent-decoded once. */
+  handle(rest: string, state: SandboxState): Reply;
+}
+
 export interface ServerReply {
   StatusCode: number;
   MessageType: string;

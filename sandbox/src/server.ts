@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES, descQueries } from './endpoints';
+import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES, PATH_ROUTES, descQueries } from './endpoints';
 import {
   HTML_TYPE,
   JSON_TYPE,
@@ -19,7 +19,7 @@ import {
   sendJson,
   splitTarget,
 } from './http';
-import { BadRequest, type Endpoint, type EndpointContext, type PageRoute, type Reply } from './registry';
+import { BadRequest, type Endpoint, type EndpointContext, type PageRoute, type PathRoute, type Reply } from './registry';
 import { SandboxState, type ScriptedReply } from './state';
 
 export const API_PREFIX = '/EPortalApiLive/api/EPortalAPI/';
@@ -285,6 +285,50 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     note(method, rawPath, 200, started);
   }
 
+  /** A service under a prefix of its own: the rest of the path is decoded once, as a web server would. */
+  async function handlePathRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: PathRoute,
+    rawPath: string,
+    rawQuery: string,
+  ): Promise<void> {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, PREFLIGHT_HEADERS).end();
+      return;
+    }
+    const rawBody = (await readBody(req)).toString('utf8');
+    const { isJson, json } = parseJson(rawBody);
+    state.record({
+      method,
+      path: rawPath,
+      endpoint: route.name,
+      query: decodedQuery(rawQuery),
+      rawQuery,
+      rawBody,
+      ...(isJson ? { json } : {}),
+      headers: flatHeaders(req),
+    });
+    const script = state.takeScript(route.name, json);
+    let statusOverride: number | undefined;
+    if (script) {
+      if (await answerScripted(script, res, CORS_HEADERS)) {
+        note(method, rawPath, res.statusCode, started);
+        return;
+      }
+      statusOverride = script.status;
+    }
+    const rest = decodePath(rawPath.slice(route.prefix.length));
+    if (method !== route.method || rest === undefined) {
+      sendJson(res, method !== route.method ? 405 : 400, { Message: 'The request is invalid.' }, CORS_HEADERS);
+      note(method, rawPath, res.statusCode, started);
+      return;
+    }
+    note(method, rawPath, sendReply(res, route.handle(rest, state), statusOverride), started);
+  }
+
   async function handleStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { Message: `The app is served with GET only.` }, { Allow: 'GET, HEAD' });
@@ -330,6 +374,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === CONTROL_PREFIX.slice(0, -1))
       return handleControlCall(req, res, rawPath, rawQuery);
     if (rawPath.startsWith(FILES_PREFIX)) return handleFiles(req, res, rawPath, rawQuery);
+    const pathRoute = PATH_ROUTES.find((r) => rawPath.startsWith(r.prefix));
+    if (pathRoute) return handlePathRoute(req, res, pathRoute, rawPath, rawQuery);
     const page = PAGE_ROUTES.find((p) => p.path === rawPath);
     if (page) return handlePage(req, res, page, rawPath, rawQuery);
     return handleStatic(req, res, rawPath);

@@ -17,6 +17,24 @@ const routes: Routes = [
     path: 'password-reset',
     loadChildren: () => import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
   },
+  {
+    path: 'tax-calculator',
+    loadChildren: () => import('./pages/tax-calculator/tax-calculator.module').then((m) => m.TaxCalculatorPageModule),
+  },
+  { path: 'chatbot', loadChildren: () => import('./pages/chatbot/chatbot.module').then((m) => m.ChatbotPageModule) },
+  { path: 'help', loadChildren: () => import('./pages/help/help.module').then((m) => m.HelpPageModule) },
+  {
+    path: 'claims-procedure',
+    loadChildren: () => import('./pages/claims-procedure/claims-procedure.module').then((m) => m.ClaimsProcedurePageModule),
+  },
+  { path: 'notification', loadChildren: () => import('./pages/notification/notification.module').then((m) => m.NotificationPageModule) },
+  { path: 'faq-questions', loadChildren: () => import('./pages/faq-questions/faq-questions.module').then((m) => m.FaqQuestionsPageModule) },
+  { path: 'faq-answer', loadChildren: () => import('./pages/faq-answer/faq-answer.module').then((m) => m.FaqAnswerPageModule) },
+  {
+    path: 'product-brochures',
+    loadChildren: () => import('./pages/product-brochures/product-brochures.module').then((m) => m.ProductBrochuresPageModule),
+  },
+  { path: 'fund-manager', loadChildren: () => import('./pages/fund-manager/fund-manager.module').then((m) => m.FundManagerPageModule) },
 ];
 
 @NgModule({

@@ -20,4 +20,7 @@ export const environment: AppSettings = {
   partnerIosAppId: '1458923476',
   helpline: '021-111-867-826',
   whatsapp: '0300-0867826',
+  claimsPhones: ['021-111-867-826', '021-3563-8400'],
+  claimsEmail: 'claims@torvanellife.com.pk',
+  claimsAddress: ['Claims Department, Torvanel Life Assurance', 'Torvanel House, Clifton Block 5, Karachi'],
 };

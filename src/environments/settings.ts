@@ -31,4 +31,8 @@ export interface AppSettings {
   /** Contact numbers of the insurer. */
   helpline: string;
   whatsapp: string;
+  /** The claims department: two telephone numbers, an e-mail address and a postal address of two lines (the department first). */
+  claimsPhones: readonly [string, string];
+  claimsEmail: string;
+  claimsAddress: readonly [string, string];
 }

@@ -9,6 +9,8 @@ import { appointmentsFamily } from './appointments';
 import { complaintsFamily } from './complaints';
 import { profilePicture } from './profile-picture';
 import { locatorFamily } from './locator';
+import { chatbotFamily } from './chatbot';
+import { infoFamily } from './info';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
@@ -22,4 +24,6 @@ export const FAMILIES: readonly Family[] = [
   appointmentsFamily,
   profilePicture,
   locatorFamily,
+  infoFamily,
+  chatbotFamily,
 ];
