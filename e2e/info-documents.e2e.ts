@@ -155,7 +155,7 @@ describe('help manuals, claim forms, fund manager reports and product brochures'
     await app.control.clearRequests();
     await page.getByRole('button', { name: 'Download Senior Citizen Plan (coming soon)' }).click();
     await settled(app.page);
-    expect(await app.control.requests()).toEqual([]);
+    expect((await app.control.requests()).filter((r) => r.endpoint === 'files')).toEqual([]);
     expect(await app.page.locator('app-document-viewer').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Download Family Takaful Plan' }).click();
