@@ -102,13 +102,23 @@ describe('InfoApi', () => {
   });
 
   describe('brochures', () => {
-    it('asks with the policy number and CNIC on the screen\'s record and reads title, date and address', async () => {
+    it("asks with the policy number and CNIC on the screen's record and reads title, date and address", async () => {
       const model = new portalModel();
       const result = api.brochures(model, ayeshaPolicy());
       await flush();
       const request = expectDesc(http, 'BROCHURES');
-      expect(request.request.body).toEqual({ ...new portalModel('BROCHURES'), PCI_POLICY_NO: 'TLP-2015-00123', PCI_CNIC_NO: '4210112345671' });
-      request.flush(JSON.stringify([['1', 'Saver', '01-Jan-2026', 'https://x/s.pdf'], ['2', 'Soon', '', null], ['3', 'Short']]));
+      expect(request.request.body).toEqual({
+        ...new portalModel('BROCHURES'),
+        PCI_POLICY_NO: 'TLP-2015-00123',
+        PCI_CNIC_NO: '4210112345671',
+      });
+      request.flush(
+        JSON.stringify([
+          ['1', 'Saver', '01-Jan-2026', 'https://x/s.pdf'],
+          ['2', 'Soon', '', null],
+          ['3', 'Short'],
+        ]),
+      );
       expect(await result).toEqual([
         { title: 'Saver', date: '01-Jan-2026', url: 'https://x/s.pdf' },
         { title: 'Soon', date: '', url: null },
@@ -126,10 +136,22 @@ describe('InfoApi', () => {
   });
 
   describe('the tax calculator', () => {
-    const FIELDS = ['TAX_ID', 'TAX_NAME', 'TAX_PHONE', 'TAX_EMAIL', 'ANN_INC', 'ANN_PRM', 'TAX_PER', 'TAX_AMNT', 'CALC_DT', 'CALCTYP', 'FLEX2', 'FLEX3'];
+    const FIELDS = [
+      'TAX_ID',
+      'TAX_NAME',
+      'TAX_PHONE',
+      'TAX_EMAIL',
+      'ANN_INC',
+      'ANN_PRM',
+      'TAX_PER',
+      'TAX_AMNT',
+      'CALC_DT',
+      'CALCTYP',
+      'FLEX2',
+      'FLEX3',
+    ];
 
-    const contact = (): taxModel =>
-      Object.assign(new taxModel(), { TAX_NAME: 'Ayesha', TAX_PHONE: '923001234567', TAX_EMAIL: 'a@b.pk' });
+    const contact = (): taxModel => Object.assign(new taxModel(), { TAX_NAME: 'Ayesha', TAX_PHONE: '923001234567', TAX_EMAIL: 'a@b.pk' });
 
     it.each([
       ['step 1: amounts still empty texts', 'SaveTaxCalculator', contact(), { ANN_INC: '', ANN_PRM: '', CALCTYP: '' }],
