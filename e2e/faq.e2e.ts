@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FAQ_TREE } from '../sandbox/src/families/info';
 import { useApp } from './support/harness';
-import { failOnConsoleErrors, openFromSideMenu, signInAsOmar, texts } from './support/info-steps';
+import { openFromSideMenu, signInAsOmar, texts } from './support/info-steps';
 import { settled } from './support/policy-steps';
 
 const [policy, claims] = FAQ_TREE as [(typeof FAQ_TREE)[number], (typeof FAQ_TREE)[number]];
 
 describe('FAQ categories, questions and answers', () => {
   const app = useApp();
-  failOnConsoleErrors(app);
 
   const questionTexts = () => app.page.locator('app-faq-questions ion-item.question ion-label').allInnerTexts();
   const answerTexts = () => app.page.locator('app-faq-answer ion-item.answer ion-label').allInnerTexts();

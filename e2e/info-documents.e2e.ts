@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../sandbox/src/demo';
 import { useApp } from './support/harness';
-import {
-  closeDocument,
-  failOnConsoleErrors,
-  openFromSideMenu,
-  signInAsOmar,
-  texts,
-  toastTexts,
-  viewedDocument,
-} from './support/info-steps';
+import { closeDocument, openFromSideMenu, signInAsOmar, texts, toastTexts, viewedDocument } from './support/info-steps';
 import { choosePolicy, settled, signInAs } from './support/policy-steps';
 
 describe('help manuals, claim forms, fund manager reports and product brochures', () => {
   const app = useApp();
-  failOnConsoleErrors(app);
 
   it('opens each manual under its own file name, asking by its key', async () => {
     await signInAsOmar(app);

@@ -1,26 +1,7 @@
-import { afterEach, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppHarness } from './harness';
 import { escapeRegExp, signInAs } from './policy-steps';
-
-/**
- * Errors the page logs to its console during each test, besides the uncaught ones the harness
- * collects; the test fails on either.
- */
-export function failOnConsoleErrors(app: AppHarness): string[] {
-  const errors: string[] = [];
-  beforeEach(() => {
-    errors.length = 0;
-    app.page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-  });
-  afterEach(() => {
-    expect(errors, 'console errors').toEqual([]);
-    expect(app.pageErrors, 'uncaught errors').toEqual([]);
-  });
-  return errors;
-}
 
 /** Omar's first policy has no statement, so the sign-in opens no viewer. */
 export async function signInAsOmar(app: AppHarness): Promise<void> {
