@@ -22,7 +22,10 @@ export function loaderStub() {
 
 /** Toasts and alerts, recorded instead of shown. */
 export function commonStub() {
-  return { presentToast: vi.fn(async () => undefined), showAlertMsg: vi.fn(async () => undefined) };
+  return {
+    presentToast: vi.fn(async (_message: string) => undefined),
+    showAlertMsg: vi.fn(async (_title: string, _message: string) => undefined),
+  };
 }
 
 /**

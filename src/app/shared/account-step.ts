@@ -1,30 +1,29 @@
 import { inject } from '@angular/core';
-import { AuthenticationService } from '../services/authentication.service';
+import type { Accepted, Answer } from '../api/answer';
 import { CommonService } from '../services/common.service';
-import { LoaderService } from '../services/loader.service';
-import { failureMessage } from '../services/transport-failure';
-import { asReply, isSuccess, replyText, type ServerReply, type userModel } from './records';
+import { screenCall, showRefusal } from './screen-call';
 
 /**
- * The request of one step of registration or recovery: POST the step's record under the loading
- * overlay. A refusal is shown as an alert titled with its `MessageType`, a failure as "Error!"; both
- * resolve with null and leave the screen as it is. Call in an injection context (a field initialiser).
+ * The request of one step of registration or recovery, through the screen call: the overlay, a
+ * failure as "Error!", a refusal as an alert titled with its `MessageType`. Resolves with the
+ * accepted answer, or undefined after a refusal or a failure (the screen stays as it is). Call in an
+ * injection context (a field initialiser).
  */
-export function accountStep(): (record: userModel, endpoint: string) => Promise<ServerReply | null> {
-  const authService = inject(AuthenticationService);
-  const loader = inject(LoaderService);
+export function accountStep(): <T>(work: () => Promise<Answer<T>>) => Promise<Accepted<T> | undefined> {
+  const call = screenCall();
   const common = inject(CommonService);
-  return async (record, endpoint) => {
-    let reply: unknown;
-    try {
-      reply = await loader.run(() => authService.postRequest(record, endpoint));
-    } catch (error) {
-      void common.showAlertMsg('Error!', failureMessage(error));
-      return null;
+  return async (work) => {
+    const answer = await call(work);
+    if (!answer) return undefined;
+    if (!answer.ok) {
+      showRefusal(common, answer);
+      return undefined;
     }
-    const answer = asReply(reply);
-    if (isSuccess(reply)) return answer;
-    void common.showAlertMsg(replyText(answer.MessageType), replyText(answer.Message));
-    return null;
+    return answer;
   };
+}
+
+/** For a navigation whose rejection leaves the screen where it is; the address is not logged. */
+export function navigationFailed(): void {
+  console.warn('navigation failed');
 }

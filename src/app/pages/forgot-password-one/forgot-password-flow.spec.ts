@@ -1,13 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { CredentialStore } from '../../platform/credential-store.service';
-import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { commonStub, loaderStub, provideTestBasics } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
-import { CommonService } from '../../services/common.service';
-import { LoaderService } from '../../services/loader.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { ForgotPasswordThreePage } from '../forgot-password-three/forgot-password-three.page';
 import { ForgotPasswordTwoPage } from '../forgot-password-two/forgot-password-two.page';
@@ -28,8 +23,8 @@ describe('password recovery', () => {
   let auth: AuthenticationService;
   let params: Record<string, string>;
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
-  const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  const common = commonStub();
+  const loader = loaderStub();
 
   beforeEach(() => {
     localStorage.clear();
@@ -37,9 +32,7 @@ describe('password recovery', () => {
     params = { cnic: 'ayesha.khan' };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestBasics({ loader, common }),
         { provide: Router, useValue: router },
         {
           provide: ActivatedRoute,
@@ -49,9 +42,6 @@ describe('password recovery', () => {
             },
           },
         },
-        { provide: CredentialStore, useClass: FakeCredentialStore },
-        { provide: LoaderService, useValue: loader },
-        { provide: CommonService, useValue: common },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -150,7 +140,8 @@ describe('password recovery', () => {
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('Password changed.');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
     // Nothing of the flow is kept: not the PIN, not the password, and nobody is signed in.
-    expect(page.userModel.PCR_PIN_CODE + page.userModel.PCR_PASSWORD).toBe('');
+    expect(Object.values(page)).not.toContain('4821');
+    expect(Object.values(page)).not.toContain('a+b c&d');
     expect(localStorage.length).toBe(0);
   });
 
@@ -169,6 +160,33 @@ describe('password recovery', () => {
       page.onChangePasswordSubmit(page.forgotForm.getRawValue()),
     );
     expect(JSON.parse(retry).PCR_PIN_CODE).toBe('4821');
+  });
+
+  it('sends one request for a double tap on any step, and no "Resend PIN" while the PIN is checked', async () => {
+    const both = (...taps: Promise<void>[]) => Promise.all(taps).then(() => undefined);
+    const one = build(ForgotPasswordOnePage);
+    one.forgotPassForm.setValue({ forgotPassCnic: 'ayesha.khan' });
+    const cnic = one.forgotPassForm.getRawValue();
+    await answer('ResendOTP', '{"StatusCode":4,"Message":"PIN sent."}', both(one.onForgotPassSubmit(cnic), one.onForgotPassSubmit(cnic)));
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+
+    const two = build(ForgotPasswordTwoPage);
+    two.forgotPassForm.setValue({ forgotPassPin: '4821' });
+    const pin = two.forgotPassForm.getRawValue();
+    const checking = both(two.onPinVerficationSubmit(pin), two.resentOTP(), two.onPinVerficationSubmit(pin));
+    expect(two.busy.active()).toBe(true);
+    await answer('VerifyPin', '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}', checking);
+    await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', both(two.resentOTP(), two.resentOTP()));
+    expect(two.busy.active()).toBe(false);
+
+    const three = stepThree();
+    const password = three.forgotForm.getRawValue();
+    await answer(
+      'ChangeForgotPass',
+      '{"StatusCode":4}',
+      both(three.onChangePasswordSubmit(password), three.onChangePasswordSubmit(password)),
+    );
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
-import { accountStep } from '../../shared/account-step';
-import { replyText, userModel } from '../../shared/records';
+import { accountStep, navigationFailed } from '../../shared/account-step';
+import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
 /** Recovery, step one: a user id or CNIC; the server sends a PIN to the mobile number on record. */
@@ -16,7 +17,9 @@ import type { ValidationMessages } from '../../shared/validation-messages';
 export class ForgotPasswordOnePage {
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
-  private readonly send = accountStep();
+  private readonly account = inject(AccountApi);
+  private readonly step = accountStep();
+  readonly busy = new InFlight();
 
   readonly forgotPassForm = inject(FormBuilder).nonNullable.group({
     // A user id is accepted as well as a CNIC, so no length or digit rule.
@@ -27,14 +30,13 @@ export class ForgotPasswordOnePage {
     forgotPassCnic: [{ type: 'required', message: 'UserId/CNIC is required.' }],
   };
 
-  userModel = new userModel();
-
   async onForgotPassSubmit(values: { forgotPassCnic: string }): Promise<void> {
     if (this.forgotPassForm.invalid) return;
-    this.userModel.PCR_CNIC_NO = values.forgotPassCnic;
-    const reply = await this.send(this.userModel, 'ResendOTP');
-    if (!reply) return;
-    void this.common.presentToast(replyText(reply.Message));
-    void this.router.navigate(['/forgot-password-two', { cnic: values.forgotPassCnic }]);
+    await this.busy.run(async () => {
+      const sent = await this.step(() => this.account.resendOTP({ cnic: values.forgotPassCnic }));
+      if (!sent) return;
+      void this.common.presentToast(sent.message);
+      void this.router.navigate(['/forgot-password-two', { cnic: values.forgotPassCnic }]).catch(navigationFailed);
+    });
   }
 }

@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
-import { accountStep } from '../../shared/account-step';
-import { replyText, userModel } from '../../shared/records';
+import { PIN_MESSAGES, PIN_RULES } from '../../shared/account';
+import { accountStep, navigationFailed } from '../../shared/account-step';
+import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
 /** Recovery, step two: the 4-digit PIN sent by SMS, or a new one. */
@@ -18,44 +20,35 @@ export class ForgotPasswordTwoPage {
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
   private readonly pinFlow = inject(PinFlowService);
-  private readonly send = accountStep();
+  private readonly account = inject(AccountApi);
+  private readonly step = accountStep();
+  /** The PIN check and "Resend PIN" share the guard: one request at a time. */
+  readonly busy = new InFlight();
 
   /** The user id or CNIC of step one, as typed there. */
   readonly cnic = inject(ActivatedRoute).snapshot.paramMap.get('cnic') ?? '';
 
-  readonly forgotPassForm = inject(FormBuilder).nonNullable.group({
-    forgotPassPin: ['', [Validators.required, Validators.minLength(4), Validators.maxLength(4), Validators.pattern('[0-9]*')]],
-  });
+  readonly forgotPassForm = inject(FormBuilder).nonNullable.group({ forgotPassPin: ['', PIN_RULES] });
 
-  readonly validation_messages: ValidationMessages = {
-    forgotPassPin: [
-      { type: 'required', message: 'Pin Code is required.' },
-      { type: 'minlength', message: 'Pin Code must be 4 characters long.' },
-      { type: 'maxlength', message: 'Pin Code must be 4 characters long.' },
-      { type: 'pattern', message: 'Pin Code must contain only numbers.' },
-    ],
-  };
-
-  userModel = new userModel();
+  readonly validation_messages: ValidationMessages = { forgotPassPin: PIN_MESSAGES };
 
   async onPinVerficationSubmit(values: { forgotPassPin: string }): Promise<void> {
     if (this.forgotPassForm.invalid) return;
-    this.userModel.PCR_CNIC_NO = this.cnic;
-    this.userModel.PCR_PIN_CODE = values.forgotPassPin;
-    const reply = await this.send(this.userModel, 'VerifyPin');
-    if (!reply) return;
-    void this.common.presentToast(replyText(reply.Message));
-    // The PIN goes to the password step in memory, never in the address.
-    this.pinFlow.hand('forgot-password', [this.cnic], values.forgotPassPin);
-    void this.router.navigate(['/forgot-password-three', { cnic: this.cnic }]);
+    await this.busy.run(async () => {
+      const verified = await this.step(() => this.account.verifyPin({ cnic: this.cnic }, values.forgotPassPin));
+      if (!verified) return;
+      void this.common.presentToast(verified.message);
+      // The PIN goes to the password step in memory, never in the address.
+      this.pinFlow.hand('forgot-password', [this.cnic], values.forgotPassPin);
+      void this.router.navigate(['/forgot-password-three', { cnic: this.cnic }]).catch(navigationFailed);
+    });
   }
 
   /** Asks for a new PIN, whatever the field holds. */
   async resentOTP(): Promise<void> {
-    this.userModel.PCR_CNIC_NO = this.cnic;
-    // A new PIN replaces the old one, so the one last tried does not go along.
-    this.userModel.PCR_PIN_CODE = '';
-    const reply = await this.send(this.userModel, 'ResendOTP');
-    if (reply) void this.common.presentToast(replyText(reply.Message));
+    await this.busy.run(async () => {
+      const sent = await this.step(() => this.account.resendOTP({ cnic: this.cnic }));
+      if (sent) void this.common.presentToast(sent.message);
+    });
   }
 }

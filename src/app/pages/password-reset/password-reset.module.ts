@@ -1,34 +1,24 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ValidationMessageList } from '../../shared/validation-messages';
+import { ACCOUNT_PAGE_IMPORTS } from '../../shared/account';
 import { PasswordResetPage } from './password-reset.page';
 
 /** The forced password change is opened as a popover by the root component; its member route also shows it full screen. */
 @NgModule({
   declarations: [PasswordResetPage],
   imports: [
-    ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: PasswordResetPage }]),
+    ACCOUNT_PAGE_IMPORTS,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
     IonIcon,
-    IonContent,
-    IonItem,
-    IonInput,
-    ValidationMessageList,
   ],
 })
 export class PasswordResetPageModule {}

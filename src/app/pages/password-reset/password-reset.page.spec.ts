@@ -1,30 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CredentialStore } from '../../platform/credential-store.service';
-import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { commonStub, loaderStub, policyRow as namedPolicyRow, provideTestBasics } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
-import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
-import { LoaderService } from '../../services/loader.service';
 import { PASSWORD_IN_USE, PASSWORD_IS_IDENTITY, PasswordResetPage } from './password-reset.page';
 
-function policyRow(cnic: string): string[] {
-  const row = Array.from({ length: 199 }, () => '');
-  row[2] = 'TLP-2021-01357';
-  row[154] = cnic;
-  return row;
-}
+const policyRow = (cnic: string) => namedPolicyRow({ policyNo: 'TLP-2021-01357', cnic });
 
 describe('PasswordResetPage', () => {
   let http: HttpTestingController;
   let auth: AuthenticationService;
   let gVar: GlobalVarService;
-  const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
-  const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  const common = commonStub();
+  const loader = loaderStub();
   const popover = { getTop: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) };
 
   beforeEach(async () => {
@@ -33,13 +23,8 @@ describe('PasswordResetPage', () => {
     popover.getTop.mockResolvedValue({});
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestBasics({ loader, common }),
         { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
-        { provide: CredentialStore, useClass: FakeCredentialStore },
-        { provide: LoaderService, useValue: loader },
-        { provide: CommonService, useValue: common },
         { provide: PopoverController, useValue: popover },
       ],
     });

@@ -1,17 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AccountApi } from '../../api/account.api';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
-import { LoaderService } from '../../services/loader.service';
-import { failureMessage } from '../../services/transport-failure';
-import { withQuery } from '../../shared/query';
-import { POLICY, asReply, cell, isSuccess, replyText } from '../../shared/records';
+import { newPasswordGroup, newPasswordMessages } from '../../shared/account';
+import { InFlight } from '../../shared/in-flight';
+import { POLICY, cell, replyText } from '../../shared/records';
+import { screenCall } from '../../shared/screen-call';
 import type { ValidationMessages } from '../../shared/validation-messages';
-import { areEqual } from '../../shared/validators';
 
 export const PASSWORD_IN_USE = 'Password already in use! please try different password';
 /** The root's password check forces out a password equal to the CNIC or policy number, so it is refused here. */
@@ -29,43 +29,27 @@ export const PASSWORD_IS_IDENTITY = 'Password cannot be your CNIC or policy numb
 })
 export class PasswordResetPage {
   private readonly authService = inject(AuthenticationService);
-  private readonly loader = inject(LoaderService);
   private readonly globalVarService = inject(GlobalVarService);
   private readonly common = inject(CommonService);
   private readonly popoverController = inject(PopoverController);
-
-  private readonly fb = inject(FormBuilder).nonNullable;
-  readonly signupForm = this.fb.group({
-    matchingPassword: this.fb.group(
-      {
-        signupPass: ['', Validators.required],
-        signupConfirmPass: ['', Validators.required],
-      },
-      { validators: areEqual },
-    ),
-  });
-
-  readonly validation_messages: ValidationMessages = {
-    signupPass: [{ type: 'required', message: 'Password is required.' }],
-    signupConfirmPass: [{ type: 'required', message: 'Confirm password is required.' }],
-    matchingPassword: [{ type: 'areEqual', message: 'Password mismatch.' }],
-  };
-
+  private readonly account = inject(AccountApi);
+  private readonly call = screenCall();
   /** A submit is being checked or sent; a second tap meanwhile does nothing. */
-  private busy = false;
+  readonly busy = new InFlight();
+  private readonly fb = inject(FormBuilder).nonNullable;
+
+  readonly signupForm = this.fb.group({ matchingPassword: newPasswordGroup(this.fb, 'signupPass', 'signupConfirmPass') });
+  readonly labels = ['New Password', 'Confirm New Password'] as const;
+
+  readonly validation_messages: ValidationMessages = newPasswordMessages('signupPass', 'signupConfirmPass');
 
   constructor() {
     addIcons({ close });
   }
 
   async onSignupSubmit(values: { matchingPassword: { signupPass: string } }): Promise<void> {
-    if (this.signupForm.invalid || this.busy) return;
-    this.busy = true;
-    try {
-      await this.changePassword(values.matchingPassword.signupPass);
-    } finally {
-      this.busy = false;
-    }
+    if (this.signupForm.invalid) return;
+    await this.busy.run(() => this.changePassword(values.matchingPassword.signupPass));
   }
 
   private async changePassword(newPassword: string): Promise<void> {
@@ -87,21 +71,11 @@ export class PasswordResetPage {
       await this.closeModel('close');
       return;
     }
-    // The server takes the password in the query; the address is never logged or shown.
-    const query = withQuery('ResetUserPassword', [
-      ['cnic', cell(policy, POLICY.cnic)],
-      ['password', newPassword],
-      ['machineName', 'CA'],
-    ]);
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.getRequest(query));
-    } catch (error) {
-      void this.common.showAlertMsg('Error!', failureMessage(error));
-      return;
-    }
-    void this.common.presentToast(replyText(asReply(reply).Message));
-    if (isSuccess(reply)) await this.closeModel('submit');
+    const answer = await this.call(() => this.account.resetUserPassword(cell(policy, POLICY.cnic), newPassword));
+    if (!answer) return;
+    // The server's text is shown whatever the outcome; a refusal leaves the popover open.
+    void this.common.presentToast(answer.message);
+    if (answer.ok) await this.closeModel('submit');
   }
 
   async closeModel(action: string): Promise<void> {

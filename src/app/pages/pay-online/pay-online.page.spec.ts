@@ -1,29 +1,25 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { CredentialStore } from '../../platform/credential-store.service';
-import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { commonStub, flush, loaderStub, policyRow as namedPolicyRow, provideTestBasics } from '../../../testing';
 import { SystemBrowserService } from '../../platform/system-browser.service';
 import { AuthenticationService } from '../../services/authentication.service';
-import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
-import { LoaderService } from '../../services/loader.service';
 import { PdfHandoffService } from '../../shared/pdf-handoff.service';
 import { paymentModel } from '../../shared/records';
 import { PaymentsPage } from '../payments/payments.page';
 import { PayOnlinePage } from './pay-online.page';
 
 function policyRow(regular = '1234.56', adhoc = '100.10'): string[] {
-  const row = Array.from({ length: 199 }, () => '');
-  row[2] = 'TLP-2023-00415';
-  row[33] = adhoc;
-  row[141] = 'Omar Farooq';
-  row[154] = '4230187654329';
-  row[198] = regular;
-  return row;
+  return namedPolicyRow({
+    policyNo: 'TLP-2023-00415',
+    adhocPremium: adhoc,
+    holderName: 'Omar Farooq',
+    cnic: '4230187654329',
+    regularPremiumPayable: regular,
+  });
 }
 
 const address = [
@@ -44,17 +40,14 @@ const address = [
   '',
 ];
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe('PayOnlinePage', () => {
   let http: HttpTestingController;
   let gVar: GlobalVarService;
   let auth: AuthenticationService;
-  const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
-  const overlay = { dismiss: vi.fn(async () => undefined) };
-  const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()), show: vi.fn(() => overlay) };
+  let common: ReturnType<typeof commonStub>;
+  let loader: ReturnType<typeof loaderStub>;
+  /** Loading overlays up right now: the overlay of a run stays until its work settles. */
+  let overlaysUp: number;
   const browser = { open: vi.fn(async (_url: string) => undefined) };
   let downloaded: (ok: boolean) => void;
   const handoff = {
@@ -63,15 +56,22 @@ describe('PayOnlinePage', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    common = commonStub();
+    loader = loaderStub();
+    overlaysUp = 0;
+    const run = loader.run.getMockImplementation()!;
+    loader.run.mockImplementation(async (work, text) => {
+      overlaysUp++;
+      try {
+        return await run(work, text);
+      } finally {
+        overlaysUp--;
+      }
+    });
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestBasics({ loader, common }),
         provideRouter([]),
-        { provide: CredentialStore, useClass: FakeCredentialStore },
-        { provide: CommonService, useValue: common },
-        { provide: LoaderService, useValue: loader },
         { provide: SystemBrowserService, useValue: browser },
         { provide: PdfHandoffService, useValue: handoff },
       ],
@@ -103,6 +103,8 @@ describe('PayOnlinePage', () => {
     await flush();
     take('Fetch_Policy_Desc', 'FETCH_ADDRESS').flush(JSON.stringify(addressReply));
     await flush();
+    expect(overlaysUp).toBe(0);
+    loader.run.mockClear();
     return page;
   }
 
@@ -186,8 +188,9 @@ describe('PayOnlinePage', () => {
       const { request } = await submit(type, typed);
       const body = request!.request.body as paymentModel;
       expect(Object.keys(body)).toEqual(Object.keys(new paymentModel()));
+      // The ticket goes out empty: the portal hands it out in its reply.
       expect(JSON.parse(JSON.stringify(body))).toEqual({
-        PP_TICKET_NO: 'TLT9',
+        PP_TICKET_NO: '',
         PP_POLICY_NO: 'TLP-2023-00415',
         PP_CNIC_NO: '4230187654329',
         PP_CONTACT_NO: '+923015550123',
@@ -275,6 +278,18 @@ describe('PayOnlinePage', () => {
       expect(browser.open).toHaveBeenCalledWith(expect.stringContaining('&contact_no=&'));
     });
 
+    it('registers one payment for a double tap', async () => {
+      const page = await open();
+      const first = page.onPayOnlineSubmit(page.payOnlineForm.getRawValue());
+      const second = page.onPayOnlineSubmit(page.payOnlineForm.getRawValue());
+      await flush();
+      expect(page.paying.active()).toBe(true);
+      take('MakePayment').flush(JSON.stringify(['a=1&b=2&c=T1']));
+      await Promise.all([first, second]);
+      expect(browser.open).toHaveBeenCalledTimes(1);
+      expect(page.paying.active()).toBe(false);
+    });
+
     it('starts each payment from an empty ticket', async () => {
       const page = await open();
       for (const ticket of ['T1', 'T2']) {
@@ -290,6 +305,11 @@ describe('PayOnlinePage', () => {
   });
 
   describe('receipts and statements', () => {
+    const overlayRemovedOnce = () => {
+      expect(loader.run).toHaveBeenCalledTimes(1);
+      expect(overlaysUp).toBe(0);
+    };
+
     async function report(ask: (page: PayOnlinePage) => Promise<void>, reply: (r: TestRequest) => void) {
       const page = await open();
       const done = ask(page);
@@ -309,10 +329,10 @@ describe('PayOnlinePage', () => {
         '{"policyNo":"TLP-2023-00415","fromDate":"15-Mar-2024","toDate":"15-Mar-2024","reportType":""}',
       );
       expect(handoff.downloadAndOpenPdf).toHaveBeenCalledWith('https://files.example/r.pdf', 'receipt.pdf', 'application/pdf');
-      expect(overlay.dismiss).not.toHaveBeenCalled();
+      expect(overlaysUp).toBe(1);
       downloaded(false);
       await done;
-      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      overlayRemovedOnce();
     });
 
     it('asks the statement of the picked range, the days as picked, whatever their order', async () => {
@@ -325,7 +345,23 @@ describe('PayOnlinePage', () => {
       request.flush(JSON.stringify({ StatusCode: 4, data: null }));
       await done;
       expect(handoff.downloadAndOpenPdf).not.toHaveBeenCalled();
-      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      overlayRemovedOnce();
+    });
+
+    it('asks one report at a time: a second tap while one is on its way sends nothing', async () => {
+      const page = await open();
+      page.historyForm.setValue({ historyTo: '2024-03-31', historyFrom: '2024-01-01' });
+      const first = page.generatePDF(page.paymentList()[0]!);
+      const second = page.onHistorySubmit(page.historyForm.getRawValue());
+      const third = page.generatePDF(page.paymentList()[0]!);
+      await flush();
+      take('PaymentInquiryPDF').flush(JSON.stringify({ StatusCode: 4, data: 'https://files.example/r.pdf' }));
+      await flush();
+      expect(page.reporting.active()).toBe(true);
+      downloaded(true);
+      await Promise.all([first, second, third]);
+      expect(handoff.downloadAndOpenPdf).toHaveBeenCalledTimes(1);
+      expect(page.reporting.active()).toBe(false);
     });
 
     it('asks nothing while a date is missing', async () => {
@@ -350,7 +386,7 @@ describe('PayOnlinePage', () => {
     ])('after %s removes the overlay and says so in a toast, or says nothing', async (_case, reply, toast) => {
       const { done } = await report((page) => page.generatePDF(page.paymentList()[0]!), reply);
       await done;
-      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      overlayRemovedOnce();
       expect(handoff.downloadAndOpenPdf).not.toHaveBeenCalled();
       if (toast) expect(common.presentToast).toHaveBeenCalledWith(toast);
       else expect(common.presentToast).not.toHaveBeenCalled();

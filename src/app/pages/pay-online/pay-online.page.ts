@@ -5,32 +5,31 @@ import { addIcons } from 'ionicons';
 import { logoUsd, print } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { DocumentsApi } from '../../api/documents.api';
+import { PaymentApi, paymentRecord, type PaymentOrder } from '../../api/payment.api';
+import { PolicyApi } from '../../api/policy.api';
 import { SystemBrowserService } from '../../platform/system-browser.service';
-import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
-import { LoaderService } from '../../services/loader.service';
-import { failureMessage } from '../../services/transport-failure';
 import { amountInCents, centsToFixed, centsToPlain } from '../../shared/amounts';
 import { pickedDayToDisplay, pickedDayToReportDate, postDateToReportDate } from '../../shared/dates';
+import { InFlight } from '../../shared/in-flight';
 import { PdfHandoffService } from '../../shared/pdf-handoff.service';
-import { paymentPageAddress, ticketNumberOf } from '../../shared/payment';
+import { paymentPageAddress } from '../../shared/payment';
 import {
   ADDRESS,
   OP_KEYS,
   POLICY,
-  asReply,
   cell,
-  isSuccess,
   paymentModel,
   portalModel,
   replyText,
-  rowsOf,
   type AddressRow,
   type PolicyRow,
 } from '../../shared/records';
 import { PAYMENT_ROW, type PaymentRow } from '../../shared/records/desc-rows';
 import { reportModel } from '../../shared/records/report-model';
+import { screenCall } from '../../shared/screen-call';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
 export const RECEIPT_FILE = 'receipt.pdf';
@@ -75,10 +74,16 @@ function bothAmount(adhoc: string, regular: string): string {
   standalone: false,
 })
 export class PayOnlinePage {
-  private readonly authService = inject(AuthenticationService);
   private readonly gVar = inject(GlobalVarService);
   private readonly common = inject(CommonService);
-  private readonly loader = inject(LoaderService);
+  private readonly policyApi = inject(PolicyApi);
+  private readonly paymentApi = inject(PaymentApi);
+  private readonly documents = inject(DocumentsApi);
+  private readonly call = screenCall();
+  /** A payment is being registered; a second tap meanwhile sends nothing. */
+  readonly paying = new InFlight();
+  /** A receipt or statement is being asked and downloaded; one at a time. */
+  readonly reporting = new InFlight();
   private readonly systemBrowser = inject(SystemBrowserService);
   private readonly pdfHandoff = inject(PdfHandoffService);
   private readonly fb = inject(FormBuilder).nonNullable;
@@ -98,7 +103,6 @@ export class PayOnlinePage {
     ammount: [cell(this.policyData, POLICY.regularPremiumPayable)],
   });
 
-  reportModel = new reportModel();
   readonly historyForm = this.fb.group({
     historyTo: ['', Validators.required],
     historyFrom: ['', Validators.required],
@@ -130,7 +134,7 @@ export class PayOnlinePage {
     if (this.policyNo !== '') {
       this.portalModel.PCI_POLICY_NO = this.policyNo;
       this.portalModel.PCI_CNIC_NO = cell(this.policyData, POLICY.cnic);
-      void this.fetchPaymemtList(this.portalModel, 'Fetch_Policy_Desc');
+      void this.fetchPaymemtList(this.portalModel);
     }
   }
 
@@ -154,30 +158,18 @@ export class PayOnlinePage {
   }
 
   /** The history query; whatever it answers, the address query follows, unless the call itself failed. */
-  async fetchPaymemtList(model: portalModel, endpoint: string): Promise<void> {
+  async fetchPaymemtList(model: portalModel): Promise<void> {
     this.paymentList.set([]);
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
-    } catch (error) {
-      console.warn('payment history', failureMessage(error));
-      return;
-    }
-    this.paymentList.set(rowsOf(reply).filter(Array.isArray));
-    model.OP_KEY = OP_KEYS.address;
-    await this.fetchAddress(model, endpoint);
+    const rows = await this.call(() => this.policyApi.descRows(model, OP_KEYS.payDetails), { failure: 'silent' });
+    if (rows === undefined) return;
+    this.paymentList.set(rows);
+    await this.fetchAddress(model);
   }
 
   /** The holder's address, for the contact number of a payment. */
-  async fetchAddress(model: portalModel, endpoint: string): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(model, endpoint));
-    } catch (error) {
-      console.warn('address', failureMessage(error));
-      return;
-    }
-    this.addressData.set(rowsOf(reply).filter(Array.isArray));
+  async fetchAddress(model: portalModel): Promise<void> {
+    const rows = await this.call(() => this.policyApi.descRows(model, OP_KEYS.address), { failure: 'silent' });
+    if (rows !== undefined) this.addressData.set(rows);
   }
 
   /** Registers the payment and, with the ticket the portal gives, opens the payment page. */
@@ -193,41 +185,32 @@ export class PayOnlinePage {
       );
       return;
     }
-    const record = new paymentModel();
-    record.PP_POLICY_NO = this.policyNo;
-    record.PP_CNIC_NO = cell(this.policyData, POLICY.cnic);
-    record.PP_CONTACT_NO = cell(this.addressData()[0], ADDRESS.mobile);
-    record.PP_NAME = cell(this.policyData, POLICY.holderName);
-    record.PP_PREMIUM = centsToFixed(cents);
-    record.PP_ADHOC_AMOUNT = values.typeMode;
-    record.PP_TXN_MODE = values.transactionMode;
-    this.paymentModel = record;
-
-    let reply: unknown;
-    try {
-      reply = await this.loader.run(() => this.authService.postRequest(record, 'MakePayment'));
-    } catch (error) {
-      void this.common.presentToast(failureMessage(error));
-      return;
-    }
-    const ticket = ticketNumberOf(reply);
-    // Without a ticket the payment page could not tie the payment to this registration.
-    if (ticket === '') return;
-    record.PP_TICKET_NO = ticket;
-    try {
-      await this.systemBrowser.open(paymentPageAddress(environment.paymentPageUrl, record, environment.paymentStoreId));
-    } catch (err) {
-      console.warn('payment page', err);
-    }
+    const order: PaymentOrder = {
+      policyNo: this.policyNo,
+      cnic: cell(this.policyData, POLICY.cnic),
+      contactNo: cell(this.addressData()[0], ADDRESS.mobile),
+      name: cell(this.policyData, POLICY.holderName),
+      amount: centsToFixed(cents),
+      type: values.typeMode,
+      txnMode: values.transactionMode,
+    };
+    await this.paying.run(async () => {
+      const ticket = await this.call(() => this.paymentApi.makePayment(order), { failure: 'toast' });
+      // Without a ticket the payment page could not tie the payment to this registration.
+      if (!ticket) return;
+      this.paymentModel = paymentRecord(order, ticket);
+      try {
+        await this.systemBrowser.open(paymentPageAddress(environment.paymentPageUrl, this.paymentModel, environment.paymentStoreId));
+      } catch (err) {
+        console.warn('payment page', err);
+      }
+    });
   }
 
   /** The receipt of one payment: the report of the day it was posted. */
   async generatePDF(row: PaymentRow): Promise<void> {
     const day = postDateToReportDate(cell(row, PAYMENT_ROW.postDate));
-    this.reportModel.policyNo = this.policyNo;
-    this.reportModel.fromDate = day;
-    this.reportModel.toDate = day;
-    await this.getPaymentInquiryPDFReport(this.reportModel, 'PaymentInquiryPDF');
+    await this.getPaymentInquiryPDFReport(this.report(day, day));
   }
 
   /** "Filter": the statement of payments between the two picked days, sent as picked. */
@@ -236,37 +219,31 @@ export class PayOnlinePage {
     const fromDate = pickedDayToReportDate(values.historyFrom);
     const toDate = pickedDayToReportDate(values.historyTo);
     if (fromDate === '' || toDate === '') return;
-    this.reportModel.policyNo = this.policyNo;
-    this.reportModel.fromDate = fromDate;
-    this.reportModel.toDate = toDate;
-    await this.getPaymentInquiryPDFReport(this.reportModel, 'PaymentInquiryPDF');
+    await this.getPaymentInquiryPDFReport(this.report(fromDate, toDate));
   }
 
   /** The report request; the overlay stays until the document has been downloaded. */
-  async getPaymentInquiryPDFReport(model: reportModel, endpoint: string): Promise<void> {
-    const overlay = this.loader.show();
-    let reply: unknown;
-    try {
-      reply = await this.authService.postRequest(model, endpoint);
-    } catch (error) {
-      await overlay.dismiss();
-      void this.common.presentToast(failureMessage(error));
-      return;
-    }
-    if (!isSuccess(reply)) {
-      await overlay.dismiss();
-      const message = replyText(asReply(reply).Message);
-      if (message !== '') void this.common.presentToast(message);
-      return;
-    }
-    const address = typeof reply.data === 'string' ? reply.data : '';
-    if (address === '') {
-      await overlay.dismiss();
-      return;
-    }
-    const handoff = this.pdfHandoff.downloadAndOpenPdf(address, RECEIPT_FILE, 'application/pdf');
-    await handoff.downloaded;
-    await overlay.dismiss();
+  async getPaymentInquiryPDFReport(model: reportModel): Promise<void> {
+    await this.reporting.run(async () => {
+      const answer = await this.call(
+        async () => {
+          const report = await this.documents.paymentInquiryPdf(model);
+          if (report.ok && report.data !== '')
+            await this.pdfHandoff.downloadAndOpenPdf(report.data, RECEIPT_FILE, 'application/pdf').downloaded;
+          return report;
+        },
+        { failure: 'toast' },
+      );
+      if (answer && !answer.ok && answer.message !== '') void this.common.presentToast(answer.message);
+    });
+  }
+
+  private report(fromDate: string, toDate: string): reportModel {
+    const model = new reportModel();
+    model.policyNo = this.policyNo;
+    model.fromDate = fromDate;
+    model.toDate = toDate;
+    return model;
   }
 
   /** The date field whose calendar is open under it, if any. */

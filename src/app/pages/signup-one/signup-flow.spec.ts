@@ -1,13 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { CredentialStore } from '../../platform/credential-store.service';
-import { FakeCredentialStore } from '../../platform/credential-store.fake';
+import { commonStub, loaderStub, provideTestBasics } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
-import { CommonService } from '../../services/common.service';
-import { LoaderService } from '../../services/loader.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { SignupThreePage } from '../signup-three/signup-three.page';
 import { SignupTwoPage } from '../signup-two/signup-two.page';
@@ -28,8 +23,8 @@ describe('registration', () => {
   let auth: AuthenticationService;
   let params: Record<string, string>;
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
-  const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
+  const common = commonStub();
+  const loader = loaderStub();
 
   beforeEach(() => {
     localStorage.clear();
@@ -37,9 +32,7 @@ describe('registration', () => {
     params = { ...ZARA };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestBasics({ loader, common }),
         { provide: Router, useValue: router },
         {
           provide: ActivatedRoute,
@@ -49,9 +42,6 @@ describe('registration', () => {
             },
           },
         },
-        { provide: CredentialStore, useClass: FakeCredentialStore },
-        { provide: LoaderService, useValue: loader },
-        { provide: CommonService, useValue: common },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -175,9 +165,32 @@ describe('registration', () => {
     expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('You are successfully Registered!');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
-    expect(page.userModel.PCR_PIN_CODE + page.userModel.PCR_PASSWORD).toBe('');
+    expect(Object.values(page)).not.toContain('4821');
+    expect(Object.values(page)).not.toContain('a+b c&d');
     expect(localStorage.length).toBe(0);
     expect(auth.ifLoggedIn()).toBe(false);
+  });
+
+  it('sends one request for a double tap on any step, and no "Resend PIN" while the PIN is checked', async () => {
+    const both = (...taps: Promise<void>[]) => Promise.all(taps).then(() => undefined);
+    const one = stepOne(ZARA.cnic, ZARA.mobile);
+    const values = one.signupForm.getRawValue();
+    await answer('Registeration', '{"StatusCode":4}', both(one.onSignupSubmit(values), one.onSignupSubmit(values)));
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+
+    const two = build(SignupTwoPage);
+    two.signupForm.setValue({ signupPin: '4821' });
+    const checking = both(two.onSignupSubmit(two.signupForm.getRawValue()), two.resentOTP(), two.onSignupSubmit({ signupPin: '4821' }));
+    expect(two.busy.active()).toBe(true);
+    await answer('VerifyPin', '{"StatusCode":5,"MessageType":"Invalid PIN","Message":"Wrong PIN."}', checking);
+    expect(two.busy.active()).toBe(false);
+    await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', both(two.resentOTP(), two.resentOTP()));
+    expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('New PIN sent.');
+
+    const three = stepThree();
+    const password = three.signupForm.getRawValue();
+    await answer('ChangePassword', '{"StatusCode":4}', both(three.onSignupSubmit(password), three.onSignupSubmit(password)));
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
   });
 
   it('step three goes back to the PIN step without a verified PIN', () => {

@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { accountStep } from '../../shared/account-step';
+import { AccountApi } from '../../api/account.api';
+import { accountStep, navigationFailed } from '../../shared/account-step';
+import { InFlight } from '../../shared/in-flight';
 import { Country, PhoneValidator } from '../../shared/phone-validator';
-import { userModel } from '../../shared/records';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
 /** Registration, step one: CNIC, mobile number and e-mail; the server answers with a PIN by SMS. */
@@ -16,7 +17,9 @@ import type { ValidationMessages } from '../../shared/validation-messages';
 })
 export class SignupOnePage {
   private readonly router = inject(Router);
-  private readonly send = accountStep();
+  private readonly account = inject(AccountApi);
+  private readonly step = accountStep();
+  readonly busy = new InFlight();
 
   /** The mobile number's country, in a control of its own for the phone validator; no field edits it. */
   readonly country = new FormControl(new Country('PK', 'Pakistan'), { nonNullable: true });
@@ -48,15 +51,12 @@ export class SignupOnePage {
     ],
   };
 
-  userModel = new userModel();
-
   async onSignupSubmit(values: { signupCnic: string; signupMobile: string; signupEmail: string }): Promise<void> {
     if (this.signupForm.invalid) return;
-    this.userModel.PCR_CNIC_NO = values.signupCnic;
-    this.userModel.PCR_MOBILE_NO = values.signupMobile;
-    this.userModel.PCR_EMAIL_ADDRESS = values.signupEmail;
-    const reply = await this.send(this.userModel, 'Registeration');
-    if (!reply) return;
-    void this.router.navigate(['/signup-two', { cnic: values.signupCnic, mobile: values.signupMobile, email: values.signupEmail }]);
+    const who = { cnic: values.signupCnic, mobile: values.signupMobile, email: values.signupEmail };
+    await this.busy.run(async () => {
+      if (!(await this.step(() => this.account.registeration(who)))) return;
+      void this.router.navigate(['/signup-two', who]).catch(navigationFailed);
+    });
   }
 }

@@ -1,33 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ValidationMessageList } from '../../shared/validation-messages';
+import { ACCOUNT_PAGE_IMPORTS } from '../../shared/account';
 import { SignupThreePage } from './signup-three.page';
 
 @NgModule({
   declarations: [SignupThreePage],
-  imports: [
-    ReactiveFormsModule,
-    RouterModule.forChild([{ path: '', component: SignupThreePage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    ValidationMessageList,
-  ],
+  imports: [RouterModule.forChild([{ path: '', component: SignupThreePage }]), ACCOUNT_PAGE_IMPORTS],
 })
 export class SignupThreePageModule {}

@@ -1,12 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
-import { accountStep } from '../../shared/account-step';
-import { userModel } from '../../shared/records';
+import { newPasswordGroup, newPasswordMessages } from '../../shared/account';
+import { accountStep, navigationFailed } from '../../shared/account-step';
+import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
-import { areEqual } from '../../shared/validators';
 
 /** Registration, step three: the password, sent with the identity and the verified PIN. */
 @Component({
@@ -18,9 +19,11 @@ import { areEqual } from '../../shared/validators';
 export class SignupThreePage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
-  private readonly send = accountStep();
-
+  private readonly account = inject(AccountApi);
+  private readonly step = accountStep();
+  readonly busy = new InFlight();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
   readonly cnic = this.params.get('cnic') ?? '';
   readonly mobile = this.params.get('mobile') ?? '';
   readonly email = this.params.get('email') ?? '';
@@ -28,44 +31,28 @@ export class SignupThreePage implements OnInit {
   private pin = inject(PinFlowService).take('signup', [this.cnic, this.mobile, this.email]);
 
   private readonly fb = inject(FormBuilder).nonNullable;
-  readonly signupForm = this.fb.group({
-    matchingPassword: this.fb.group(
-      {
-        signupPass: ['', Validators.required],
-        signupConfirmPass: ['', Validators.required],
-      },
-      { validators: areEqual },
-    ),
-  });
+  readonly signupForm = this.fb.group({ matchingPassword: newPasswordGroup(this.fb, 'signupPass', 'signupConfirmPass') });
 
-  readonly validation_messages: ValidationMessages = {
-    signupPass: [{ type: 'required', message: 'Password is required.' }],
-    signupConfirmPass: [{ type: 'required', message: 'Confirm password is required.' }],
-    matchingPassword: [{ type: 'areEqual', message: 'Password mismatch.' }],
-  };
-
-  userModel = new userModel();
+  readonly validation_messages: ValidationMessages = newPasswordMessages('signupPass', 'signupConfirmPass');
 
   ngOnInit(): void {
     // Without a verified PIN (the page was reloaded or opened by its address) the PIN step comes first.
-    if (!this.pin)
-      void this.router.navigate(['/signup-two', { cnic: this.cnic, mobile: this.mobile, email: this.email }], { replaceUrl: true });
+    if (!this.pin) void this.router.navigate(['/signup-two', this.identity()], { replaceUrl: true }).catch(navigationFailed);
   }
 
   async onSignupSubmit(values: { matchingPassword: { signupPass: string } }): Promise<void> {
     if (this.signupForm.invalid) return;
-    this.userModel.PCR_CNIC_NO = this.cnic;
-    this.userModel.PCR_MOBILE_NO = this.mobile;
-    this.userModel.PCR_EMAIL_ADDRESS = this.email;
-    this.userModel.PCR_PIN_CODE = this.pin;
-    this.userModel.PCR_PASSWORD = values.matchingPassword.signupPass;
-    const reply = await this.send(this.userModel, 'ChangePassword');
-    if (!reply) return;
-    // Used up: nothing of it stays behind.
-    this.pin = '';
-    this.userModel.PCR_PIN_CODE = '';
-    this.userModel.PCR_PASSWORD = '';
-    void this.common.presentToast('You are successfully Registered!');
-    void this.router.navigateByUrl('/login');
+    await this.busy.run(async () => {
+      const made = await this.step(() => this.account.changePassword(this.identity(), this.pin, values.matchingPassword.signupPass));
+      if (!made) return;
+      // Used up: the PIN does not stay behind.
+      this.pin = '';
+      void this.common.presentToast('You are successfully Registered!');
+      void this.router.navigateByUrl('/login').catch(navigationFailed);
+    });
+  }
+
+  private identity() {
+    return { cnic: this.cnic, mobile: this.mobile, email: this.email };
   }
 }

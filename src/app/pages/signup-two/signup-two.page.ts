@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { AccountApi, type AccountIdentity } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
-import { accountStep } from '../../shared/account-step';
-import { replyText, userModel } from '../../shared/records';
+import { PIN_MESSAGES, PIN_RULES } from '../../shared/account';
+import { accountStep, navigationFailed } from '../../shared/account-step';
+import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
 /** Registration, step two: the PIN sent by SMS to the mobile number of step one, or a new one. */
@@ -18,53 +20,42 @@ export class SignupTwoPage {
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
   private readonly pinFlow = inject(PinFlowService);
-  private readonly send = accountStep();
-
+  private readonly account = inject(AccountApi);
+  private readonly step = accountStep();
+  /** The PIN check and "Resend PIN" share the guard: one request at a time. */
+  readonly busy = new InFlight();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
   /** The values of step one, exactly as typed there. */
   readonly cnic = this.params.get('cnic') ?? '';
   readonly mobile = this.params.get('mobile') ?? '';
   readonly email = this.params.get('email') ?? '';
 
-  readonly signupForm = inject(FormBuilder).nonNullable.group({
-    signupPin: ['', [Validators.required, Validators.minLength(4), Validators.maxLength(4), Validators.pattern('[0-9]*')]],
-  });
+  readonly signupForm = inject(FormBuilder).nonNullable.group({ signupPin: ['', PIN_RULES] });
 
-  readonly validation_messages: ValidationMessages = {
-    signupPin: [
-      { type: 'required', message: 'Pin Code is required.' },
-      { type: 'minlength', message: 'Pin Code must be 4 characters long.' },
-      { type: 'maxlength', message: 'Pin Code must be 4 characters long.' },
-      { type: 'pattern', message: 'Pin Code must contain only numbers.' },
-    ],
-  };
-
-  userModel = new userModel();
+  readonly validation_messages: ValidationMessages = { signupPin: PIN_MESSAGES };
 
   async onSignupSubmit(values: { signupPin: string }): Promise<void> {
     if (this.signupForm.invalid) return;
-    this.fillIdentity();
-    this.userModel.PCR_PIN_CODE = values.signupPin;
-    const reply = await this.send(this.userModel, 'VerifyPin');
-    if (!reply) return;
-    void this.common.presentToast(replyText(reply.Message));
-    // The PIN goes to the password step in memory, never in the address.
-    this.pinFlow.hand('signup', [this.cnic, this.mobile, this.email], values.signupPin);
-    void this.router.navigate(['/signup-three', { cnic: this.cnic, mobile: this.mobile, email: this.email }]);
+    await this.busy.run(async () => {
+      const verified = await this.step(() => this.account.verifyPin(this.identity(), values.signupPin));
+      if (!verified) return;
+      void this.common.presentToast(verified.message);
+      // The PIN goes to the password step in memory, never in the address.
+      this.pinFlow.hand('signup', [this.cnic, this.mobile, this.email], values.signupPin);
+      void this.router.navigate(['/signup-three', this.identity()]).catch(navigationFailed);
+    });
   }
 
   /** Asks for a new PIN, whatever the field holds. */
   async resentOTP(): Promise<void> {
-    this.fillIdentity();
-    // A new PIN replaces the old one, so the one last tried does not go along.
-    this.userModel.PCR_PIN_CODE = '';
-    const reply = await this.send(this.userModel, 'ResendOTP');
-    if (reply) void this.common.presentToast(replyText(reply.Message));
+    await this.busy.run(async () => {
+      const sent = await this.step(() => this.account.resendOTP(this.identity()));
+      if (sent) void this.common.presentToast(sent.message);
+    });
   }
 
-  private fillIdentity(): void {
-    this.userModel.PCR_CNIC_NO = this.cnic;
-    this.userModel.PCR_MOBILE_NO = this.mobile;
-    this.userModel.PCR_EMAIL_ADDRESS = this.email;
+  private identity(): Required<AccountIdentity> {
+    return { cnic: this.cnic, mobile: this.mobile, email: this.email };
   }
 }
