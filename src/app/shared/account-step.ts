@@ -22,8 +22,3 @@ export function accountStep(): <T>(work: () => Promise<Answer<T>>) => Promise<Ac
     return answer;
   };
 }
-
-/** For a navigation whose rejection leaves the screen where it is; the address is not logged. */
-export function navigationFailed(): void {
-  console.warn('navigation failed');
-}

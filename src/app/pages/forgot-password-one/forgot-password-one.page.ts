@@ -3,7 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -36,7 +36,7 @@ export class ForgotPasswordOnePage {
       const sent = await this.step(() => this.account.resendOTP({ cnic: values.forgotPassCnic }));
       if (!sent) return;
       void this.common.presentToast(sent.message);
-      void this.router.navigate(['/forgot-password-two', { cnic: values.forgotPassCnic }]).catch(navigationFailed);
+      void this.router.navigate(['/forgot-password-two', { cnic: values.forgotPassCnic }]);
     });
   }
 }

@@ -5,7 +5,7 @@ import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { newPasswordGroup, newPasswordMessages } from '../../shared/account';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -34,7 +34,7 @@ export class ForgotPasswordThreePage implements OnInit {
 
   ngOnInit(): void {
     // Without a verified PIN (the page was reloaded or opened by its address) the PIN step comes first.
-    if (!this.pin) void this.router.navigate(['/forgot-password-two', { cnic: this.cnic }], { replaceUrl: true }).catch(navigationFailed);
+    if (!this.pin) void this.router.navigate(['/forgot-password-two', { cnic: this.cnic }], { replaceUrl: true });
   }
 
   async onChangePasswordSubmit(values: { matchingPassword: { forgotPass: string } }): Promise<void> {
@@ -45,7 +45,7 @@ export class ForgotPasswordThreePage implements OnInit {
       // Used up: the PIN does not stay behind.
       this.pin = '';
       void this.common.presentToast(changed.message);
-      void this.router.navigateByUrl('/login').catch(navigationFailed);
+      void this.router.navigateByUrl('/login');
     });
   }
 }

@@ -5,7 +5,7 @@ import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { PIN_MESSAGES, PIN_RULES } from '../../shared/account';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -40,7 +40,7 @@ export class ForgotPasswordTwoPage {
       void this.common.presentToast(verified.message);
       // The PIN goes to the password step in memory, never in the address.
       this.pinFlow.hand('forgot-password', [this.cnic], values.forgotPassPin);
-      void this.router.navigate(['/forgot-password-three', { cnic: this.cnic }]).catch(navigationFailed);
+      void this.router.navigate(['/forgot-password-three', { cnic: this.cnic }]);
     });
   }
 

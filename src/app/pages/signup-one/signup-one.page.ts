@@ -3,7 +3,7 @@ import { FormBuilder, FormControl, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AccountApi } from '../../api/account.api';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import { Country, PhoneValidator } from '../../shared/phone-validator';
 import type { ValidationMessages } from '../../shared/validation-messages';
@@ -56,7 +56,7 @@ export class SignupOnePage {
     const who = { cnic: values.signupCnic, mobile: values.signupMobile, email: values.signupEmail };
     await this.busy.run(async () => {
       if (!(await this.step(() => this.account.registeration(who)))) return;
-      void this.router.navigate(['/signup-two', who]).catch(navigationFailed);
+      void this.router.navigate(['/signup-two', who]);
     });
   }
 }

@@ -5,7 +5,7 @@ import { AccountApi } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { newPasswordGroup, newPasswordMessages } from '../../shared/account';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -37,7 +37,7 @@ export class SignupThreePage implements OnInit {
 
   ngOnInit(): void {
     // Without a verified PIN (the page was reloaded or opened by its address) the PIN step comes first.
-    if (!this.pin) void this.router.navigate(['/signup-two', this.identity()], { replaceUrl: true }).catch(navigationFailed);
+    if (!this.pin) void this.router.navigate(['/signup-two', this.identity()], { replaceUrl: true });
   }
 
   async onSignupSubmit(values: { matchingPassword: { signupPass: string } }): Promise<void> {
@@ -48,7 +48,7 @@ export class SignupThreePage implements OnInit {
       // Used up: the PIN does not stay behind.
       this.pin = '';
       void this.common.presentToast('You are successfully Registered!');
-      void this.router.navigateByUrl('/login').catch(navigationFailed);
+      void this.router.navigateByUrl('/login');
     });
   }
 

@@ -5,7 +5,7 @@ import { AccountApi, type AccountIdentity } from '../../api/account.api';
 import { CommonService } from '../../services/common.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { PIN_MESSAGES, PIN_RULES } from '../../shared/account';
-import { accountStep, navigationFailed } from '../../shared/account-step';
+import { accountStep } from '../../shared/account-step';
 import { InFlight } from '../../shared/in-flight';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -43,7 +43,7 @@ export class SignupTwoPage {
       void this.common.presentToast(verified.message);
       // The PIN goes to the password step in memory, never in the address.
       this.pinFlow.hand('signup', [this.cnic, this.mobile, this.email], values.signupPin);
-      void this.router.navigate(['/signup-three', this.identity()]).catch(navigationFailed);
+      void this.router.navigate(['/signup-three', this.identity()]);
     });
   }
 
