@@ -35,6 +35,20 @@ const routes: Routes = [
     loadChildren: () => import('./pages/product-brochures/product-brochures.module').then((m) => m.ProductBrochuresPageModule),
   },
   { path: 'fund-manager', loadChildren: () => import('./pages/fund-manager/fund-manager.module').then((m) => m.FundManagerPageModule) },
+  {
+    path: 'policy-default-product',
+    loadChildren: () =>
+      import('./pages/policy-default-product/policy-default-product.module').then((m) => m.PolicyDefaultProductPageModule),
+  },
+  { path: 'beneficiary', loadChildren: () => import('./pages/beneficiary/beneficiary.module').then((m) => m.BeneficiaryPageModule) },
+  {
+    path: 'fund-performance',
+    loadChildren: () => import('./pages/fund-performance/fund-performance.module').then((m) => m.FundPerformancePageModule),
+  },
+  {
+    path: 'personal-information',
+    loadChildren: () => import('./pages/personal-information/personal-information.module').then((m) => m.PersonalInformationPageModule),
+  },
 ];
 
 @NgModule({

@@ -26,4 +26,12 @@ export const environment: AppSettings = {
   claimsPhones: ['021-111-867-826', '021-3563-8400'],
   claimsEmail: 'claims@torvanellife.com.pk',
   claimsAddress: ['Claims Department, Torvanel Life Assurance', 'Torvanel House, Clifton Block 5, Karachi'],
+  fundNames: [
+    'Torvanel Growth Fund',
+    'Torvanel Balanced Fund',
+    'Torvanel Income Fund',
+    'Torvanel Money Market Fund',
+    'Torvanel Islamic Balanced Fund',
+    'Torvanel Islamic Income Fund',
+  ],
 };

@@ -35,4 +35,6 @@ export interface AppSettings {
   claimsPhones: readonly [string, string];
   claimsEmail: string;
   claimsAddress: readonly [string, string];
+  /** Display names of the insurer's six investment funds, charts 1 to 6 of fund performance. */
+  fundNames: readonly [string, string, string, string, string, string];
 }

@@ -7,6 +7,9 @@ import type { Family } from '../family';
 import { pinFamily } from './pin';
 import { appointmentsFamily } from './appointments';
 import { complaintsFamily } from './complaints';
+import { beneficiariesFamily } from './beneficiaries';
+import { fundPerformanceFamily } from './fund-performance';
+import { policyDetailsFamily } from './policy-details';
 import { profilePicture } from './profile-picture';
 import { locatorFamily } from './locator';
 import { chatbotFamily } from './chatbot';
@@ -26,4 +29,7 @@ export const FAMILIES: readonly Family[] = [
   locatorFamily,
   infoFamily,
   chatbotFamily,
+  policyDetailsFamily,
+  beneficiariesFamily,
+  fundPerformanceFamily,
 ];

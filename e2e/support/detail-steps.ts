@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppHarness } from './harness';
+import { settled } from './policy-steps';
+
+/**
+ * Errors the app logged to the console during each test. The browser's own lines about a failed
+ * request (which the tests script on purpose) are not the app's.
+ */
+export function watchConsoleErrors(app: AppHarness): string[] {
+  const errors: string[] = [];
+  beforeEach(() => {
+    errors.length = 0;
+    app.page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    });
+  });
+  afterEach(() => {
+    expect(errors, 'errors the app logged').toEqual([]);
+    expect(app.pageErrors, 'uncaught errors').toEqual([]);
+  });
+  return errors;
+}
+
+/** A dashboard tile by its text. */
+export async function openTile(page: Page, text: string): Promise<void> {
+  await page.locator('app-home .tile', { hasText: text }).click();
+}
+
+/** The screen has settled: no overlay left, nothing on it reads "undefined" or "NaN". */
+export async function screenIsClean(page: Page, selector: string): Promise<string> {
+  await settled(page);
+  expect(await page.locator('ion-loading').count()).toBe(0);
+  const text = (await page.locator(selector).innerText()).replace(/\s+/g, ' ');
+  expect(text).not.toMatch(/\bundefined\b|\bNaN\b|\bnull\b|\[object/);
+  return text;
+}
+
+/** The values of a detail screen's labelled cells within a section: label -> value. */
+export async function cellsOf(page: Page, selector: string): Promise<Record<string, string>> {
+  return page.locator(selector).evaluate((root) => {
+    const out: Record<string, string> = {};
+    for (const cell of Array.from(root.querySelectorAll('.cell'))) {
+      const label = cell.querySelector('.label')?.textContent?.trim();
+      if (label) out[label] = cell.querySelector('.value')?.textContent ?? '';
+    }
+    return out;
+  });
+}
