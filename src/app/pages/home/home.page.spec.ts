@@ -41,8 +41,6 @@ function policyRow(p: PolicySpec = {}): string[] {
 
 const cashRow = (fund: string, cash: string, units: string) => [fund, 'Fund', '24/12/2026', '100', cash, units];
 
-
-
 describe('HomePage figures', () => {
   let http: HttpTestingController;
   let gVar: GlobalVarService;
