@@ -24,6 +24,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { preloadOverlaysAfterFirstScreen } from './services/overlay-preload';
+import { provideLoadFailureHandling } from './shared/load-failure';
 import { restorePageAfterOverlays } from './shared/overlay-root-fix';
 
 @NgModule({
@@ -51,6 +52,7 @@ import { restorePageAfterOverlays } from './shared/overlay-root-fix';
     provideHttpClient(),
     provideAppInitializer(() => restorePageAfterOverlays(inject(DOCUMENT))),
     provideAppInitializer(preloadOverlaysAfterFirstScreen),
+    provideLoadFailureHandling(),
   ],
   bootstrap: [AppComponent],
 })

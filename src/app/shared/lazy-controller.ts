@@ -3,10 +3,18 @@ import { EnvironmentInjector, inject, type Type } from '@angular/core';
 /**
  * An Ionic overlay controller that loads with its first use. Overlays the first screen does not show
  * (alerts, toasts, modals, the loading overlay) then stay out of the initial bundle. Call in an
- * injection context; the returned function resolves the one shared controller.
+ * injection context; the returned function resolves the one shared controller. A load that failed
+ * (the connection dropped) is not kept: the next use tries again.
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
-  return () => (controller ??= load().then((type) => injector.get(type)));
+  return () =>
+    (controller ??= load().then(
+      (type) => injector.get(type),
+      (error: unknown) => {
+        controller = undefined;
+        throw error;
+      },
+    ));
 }

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './support/harness';
+import { dismissAlert } from './support/account-steps';
+import { alertText, fillInput } from './support/steps';
+import { demoUser, settled, signInAs } from './support/policy-steps';
+
+// Omar: no statement on his first policy, no forced password change, so nothing opens over the main menu by itself.
+const omar = demoUser('Omar Farooq');
+const OFFLINE = { header: 'Error!', message: 'Unable to reach the server. Please check your internet connection and try again.' };
+
+describe('a moment offline', () => {
+  const app = useApp();
+  const consoleErrors: string[] = [];
+
+  beforeEach(() => {
+    consoleErrors.length = 0;
+    app.page.on('console', (m) => {
+      // The browser's own line for each request refused while offline is expected here.
+      if (m.type() === 'error' && !/ERR_INTERNET_DISCONNECTED/.test(m.text())) consoleErrors.push(m.text());
+    });
+  });
+
+  async function openLogin(page: Page): Promise<void> {
+    await page.goto(app.url('/login'));
+    await fillInput(page, 'loginCnic', omar.cnic);
+    await fillInput(page, 'loginPass', omar.password);
+  }
+
+  const tapLogin = () => app.page.getByRole('button', { name: 'Login' }).click();
+
+  it('during the navigation to the main menu: "Error!", then sign-in reaches the main menu once back online', async () => {
+    await openLogin(app.page);
+    // The policies arrive, then the connection drops before the main menu has loaded.
+    let cut = false;
+    await app.page.route('**/Fetch_Policy_Details', async (route) => {
+      const response = await route.fetch();
+      if (!cut) {
+        cut = true;
+        await app.context.setOffline(true);
+      }
+      await route.fulfill({ response });
+    });
+    await tapLogin();
+    expect(await alertText(app.page)).toEqual(OFFLINE);
+    expect(await app.page.locator('app-main-menu').count()).toBe(0);
+
+    await app.context.setOffline(false);
+    await dismissAlert(app.page);
+    await tapLogin();
+    await app.page.locator('app-main-menu').waitFor();
+    await settled(app.page);
+    expect(app.pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('at the first sign-in tap: "Error!"; the next tap shows its overlay and signs in', async () => {
+    await openLogin(app.page);
+    await app.context.setOffline(true);
+    await tapLogin();
+    expect(await alertText(app.page)).toEqual(OFFLINE);
+    await app.context.setOffline(false);
+    await dismissAlert(app.page);
+    await app.control.script({ endpoint: 'Login', delayMs: 1500 });
+    await tapLogin();
+    await app.page.locator('ion-loading', { hasText: 'Logging...' }).waitFor();
+    await app.page.locator('app-main-menu').waitFor();
+    await settled(app.page);
+    expect(app.pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('at the first use of an overlay: "Error!", and the next tap opens it', async () => {
+    await signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
+    await app.context.setOffline(true);
+    await app.page.getByRole('button', { name: 'My Policy' }).click();
+    expect(await alertText(app.page)).toEqual(OFFLINE);
+    await app.context.setOffline(false);
+    await dismissAlert(app.page);
+    await app.page.getByRole('button', { name: 'My Policy' }).click();
+    await app.page.locator('ion-popover app-policies').waitFor();
+    expect(app.pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
