@@ -24,6 +24,8 @@ const routes: Routes = [
   {
     path: 'members',
     canActivate: [authGuard],
+    // Each move between member screens too: another tab may have signed out meanwhile.
+    canActivateChild: [authGuard],
     loadChildren: () => import('./member-routing.module').then((m) => m.MemberRoutingModule),
   },
   { path: 'my-splash', loadChildren: () => import('./my-splash/my-splash.module').then((m) => m.MySplashPageModule) },

@@ -24,6 +24,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { preloadOverlaysAfterFirstScreen } from './services/overlay-preload';
+import { SessionSyncService } from './services/session-sync.service';
 import { provideLoadFailureHandling } from './shared/load-failure';
 import { restorePageAfterOverlays } from './shared/overlay-root-fix';
 
@@ -53,6 +54,7 @@ import { restorePageAfterOverlays } from './shared/overlay-root-fix';
     provideAppInitializer(() => restorePageAfterOverlays(inject(DOCUMENT))),
     provideAppInitializer(preloadOverlaysAfterFirstScreen),
     provideLoadFailureHandling(),
+    provideAppInitializer(() => inject(SessionSyncService).follow()),
   ],
   bootstrap: [AppComponent],
 })

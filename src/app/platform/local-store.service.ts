@@ -29,4 +29,17 @@ export class LocalStore {
       // storage unavailable: nothing stored, nothing to remove
     }
   }
+
+  /**
+   * Calls back with the key's new value each time another tab or window of the app changes it
+   * (none on a phone, where the app has one window). Returns the function that stops it.
+   */
+  onChangeElsewhere(key: string, changed: (value: string | null) => void): () => void {
+    const listener = (event: StorageEvent): void => {
+      // A null key is the whole storage cleared.
+      if (event.storageArea === localStorage && (event.key === key || event.key === null)) changed(this.get(key));
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  }
 }
