@@ -11,15 +11,9 @@ const OFFLINE = { header: 'Error!', message: 'Unable to reach the server. Please
 
 describe('a moment offline', () => {
   const app = useApp();
-  const consoleErrors: string[] = [];
 
-  beforeEach(() => {
-    consoleErrors.length = 0;
-    app.page.on('console', (m) => {
-      // The browser's own line for each request refused while offline is expected here.
-      if (m.type() === 'error' && !/ERR_INTERNET_DISCONNECTED/.test(m.text())) consoleErrors.push(m.text());
-    });
-  });
+  // The browser's own line for each file refused while offline is expected here; any other error fails.
+  beforeEach(() => app.allowConsoleErrors(/net::ERR_INTERNET_DISCONNECTED/));
 
   async function openLogin(page: Page): Promise<void> {
     await page.goto(app.url('/login'));
@@ -50,8 +44,6 @@ describe('a moment offline', () => {
     await tapLogin();
     await app.page.locator('app-main-menu').waitFor();
     await settled(app.page);
-    expect(app.pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('at the first sign-in tap: "Error!"; the next tap shows its overlay and signs in', async () => {
@@ -66,8 +58,6 @@ describe('a moment offline', () => {
     await app.page.locator('ion-loading', { hasText: 'Logging...' }).waitFor();
     await app.page.locator('app-main-menu').waitFor();
     await settled(app.page);
-    expect(app.pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('at the first use of an overlay: "Error!", and the next tap opens it', async () => {
@@ -79,7 +69,5 @@ describe('a moment offline', () => {
     await dismissAlert(app.page);
     await app.page.getByRole('button', { name: 'My Policy' }).click();
     await app.page.locator('ion-popover app-policies').waitFor();
-    expect(app.pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loadi
 
 describe('two tabs of the app', () => {
   const app = useApp();
+  // The harness checks the first tab; the second is checked here.
   const consoleErrors: string[] = [];
 
   beforeEach(() => {
@@ -48,7 +49,6 @@ describe('two tabs of the app', () => {
   }
 
   it('a sign-out in one tab signs the other out, with the overlay it had open closed', async () => {
-    watchConsole(app.page);
     await signInAs(app.page, app.control, app.url(), 'Ayesha Khan', { statement: true });
     const second = await openSecondTab();
     // The second tab has the policy selector open when the first signs out.
@@ -64,7 +64,6 @@ describe('two tabs of the app', () => {
   });
 
   it('a sign-in of another holder in one tab brings the other tab to that holder', async () => {
-    watchConsole(app.page);
     await signInAs(app.page, app.control, app.url(), 'Ayesha Khan', { statement: true });
     const second = await openSecondTab();
     expect(await sideMenuName(second)).toBe(ayesha.name);
@@ -85,7 +84,6 @@ describe('two tabs of the app', () => {
   });
 
   it('a tab whose user went away meanwhile cannot move on to another member screen', async () => {
-    watchConsole(app.page);
     await signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
     // Gone without a word to this tab, as when storage is cleared outside the app.
     await app.page.evaluate(() => localStorage.removeItem('user'));

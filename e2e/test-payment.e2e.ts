@@ -29,6 +29,5 @@ describe('test payment page', () => {
       await gateway.close();
       await settled(app.page);
     }
-    expect(app.pageErrors).toEqual([]);
   });
 });
