@@ -50,6 +50,10 @@ async function main(): Promise<void> {
     if (extras) {
       for (const row of await extras.measure(browser, sandbox.url)) rows.push(row);
     }
+    const branchMap = await import('./branch-map').catch(() => null);
+    if (branchMap) {
+      for (const row of await branchMap.measure(browser, sandbox.url)) rows.push(row);
+    }
   } finally {
     await browser.close();
     await prodServer.close();
