@@ -50,7 +50,7 @@ async function visit(page: Page): Promise<Visit> {
       if (tiles.length === 0 || loaded.length < tiles.length || !user?.complete) return false;
       marks.painted ??= performance.now() - marks.tap;
       // At the position set (Karachi, longitude 67) every tile of zoom 15 has an x above 22000; at 0,0 they are near 16384.
-      const onPosition = [...loaded].every((t) => Number((t as HTMLImageElement).src.split('/').at(-2)) > 22000);
+      const onPosition = Array.from(loaded).every((t) => Number((t as HTMLImageElement).src.split('/').at(-2)) > 22000);
       if (!onPosition || loaded.length < tiles.length || document.querySelector('ion-loading')) return false;
       return { mapPainted: marks.painted, atPosition: performance.now() - marks.tap };
     },
