@@ -46,7 +46,7 @@ describe('OurBranchesPage', () => {
       ],
     });
     // The map itself is Leaflet's; these tests read the screen's state.
-    TestBed.overrideComponent(OurBranchesPage, { set: { template: '<div #map></div>' } });
+    TestBed.overrideComponent(OurBranchesPage, { set: { template: '<div class="branch-map"></div>' } });
     http = TestBed.inject(HttpTestingController);
     return TestBed.createComponent(OurBranchesPage).componentInstance;
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { business, locate } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -48,7 +48,7 @@ export class OurBranchesPage {
   private readonly call = screenCall();
   readonly busy = new InFlight();
 
-  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private view: BranchMap | undefined;
   /** Replies of an earlier route request are dropped once another is asked for. */
   private routeSeq = 0;
@@ -84,7 +84,7 @@ export class OurBranchesPage {
 
   /** The map is made once the page has entered: Leaflet measures its container then. */
   ionViewDidEnter(): void {
-    const element = this.mapElement()?.nativeElement;
+    const element = this.host.nativeElement.querySelector<HTMLElement>('.branch-map');
     if (!element) return;
     if (this.view) {
       this.view.resize();
