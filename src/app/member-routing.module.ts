@@ -14,6 +14,15 @@ const routes: Routes = [
     path: 'pin-verification',
     loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),
   },
+  { path: 'complaint', loadChildren: () => import('./pages/complaint/complaint.module').then((m) => m.ComplaintPageModule) },
+  {
+    path: 'book-an-appointment',
+    loadChildren: () => import('./pages/book-an-appointment/book-an-appointment.module').then((m) => m.BookAnAppointmentPageModule),
+  },
+  {
+    path: 'book-appointment',
+    loadChildren: () => import('./pages/book-appointment/book-appointment.module').then((m) => m.BookAppointmentPageModule),
+  },
   {
     path: 'password-reset',
     loadChildren: () => import('./pages/password-reset/password-reset.module').then((m) => m.PasswordResetPageModule),
