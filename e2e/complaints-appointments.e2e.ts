@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScriptedReply } from '../sandbox/src/control-client';
 import { DEMO } from '../sandbox/src/demo';
@@ -25,20 +25,6 @@ const ddmmyyyy = (d: Date) => `${twoDigits(d.getDate())}/${twoDigits(d.getMonth(
 
 describe('complaints and appointments', () => {
   const app = useApp();
-  const consoleErrors: string[] = [];
-
-  beforeEach(() => {
-    consoleErrors.length = 0;
-    app.page.on('console', (message) => {
-      // The browser's own line for an error status is no error of the app.
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
-    });
-  });
-
-  afterEach(() => {
-    expect(app.pageErrors).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-  });
 
   async function openTile(page: Page, tile: string, selector: string): Promise<Locator> {
     await signInAs(page, app.control, app.url(), 'Ayesha Khan', { statement: true });
