@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BRANCHES } from '../sandbox/src/families/locator';
 import { useApp } from './support/harness';
-import { KARACHI, failOnConsoleErrors, setPosition } from './support/locator-steps';
+import { KARACHI, setPosition } from './support/locator-steps';
 import { settled, signInAs } from './support/policy-steps';
 import { alertText, overlayGone } from './support/steps';
 
 describe('the branch map', () => {
   const app = useApp();
-  failOnConsoleErrors(app);
 
   async function openBranches(): Promise<Page> {
     const page = app.page;
@@ -95,6 +94,7 @@ describe('the branch map', () => {
   it('leaves the map usable when the route service fails or finds no route', async () => {
     await setPosition(app, KARACHI);
     const page = await openBranches();
+    app.allowConsoleErrors(/status of 503 .*\/files\/route\//);
     await page.route('**/files/route/**', (route) => route.fulfill({ status: 503, body: 'down' }));
     await row(page, 'Gulberg Branch').getByRole('button', { name: 'Route to Gulberg Branch' }).click();
     await page.waitForTimeout(500);

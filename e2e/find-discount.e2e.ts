@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { KARACHI, chooseOption, failOnConsoleErrors, optionsOf, setPosition } from './support/locator-steps';
+import { KARACHI, chooseOption, optionsOf, setPosition } from './support/locator-steps';
 import { settled, signInAs } from './support/policy-steps';
 import { alertText, overlayGone } from './support/steps';
 
 describe('finding a discount', () => {
   const app = useApp();
-  failOnConsoleErrors(app);
 
   async function openFinder(): Promise<Page> {
     const page = app.page;

@@ -1,26 +1,7 @@
-import { afterEach, beforeEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppHarness } from './harness';
 
 export const KARACHI = { latitude: 24.8607, longitude: 67.0011 };
-
-/**
- * Console errors of each test's page; a test fails on any the app logs. The browser's own line for
- * an error status that a test scripted ("Failed to load resource") is not the app's.
- */
-export function failOnConsoleErrors(app: AppHarness): void {
-  let errors: string[] = [];
-  beforeEach(() => {
-    errors = [];
-    app.page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-    });
-  });
-  afterEach(() => {
-    expect(errors, 'console errors').toEqual([]);
-    expect(app.pageErrors, 'page errors').toEqual([]);
-  });
-}
 
 /** The browser answers position requests with this place (or refuses them). */
 export async function setPosition(app: AppHarness, position: { latitude: number; longitude: number } | 'refused'): Promise<void> {
