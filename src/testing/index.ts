@@ -1,3 +1,5 @@
 export * from './providers';
 export * from './policy-row';
 export * from './http';
+export * from './routing';
+export * from './records';

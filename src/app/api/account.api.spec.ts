@@ -1,19 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BAD_REPLIES, expectEndpoint, json, notJson, noConnection, provideTestBasics, serverError, type Answer } from '../../testing';
+import {
+  BAD_REPLIES,
+  expectEndpoint,
+  json,
+  notJson,
+  noConnection,
+  provideTestBasics,
+  serverError,
+  userModelBody,
+  type Answer,
+} from '../../testing';
 import { TransportFailure } from '../services/transport-failure';
 import { AccountApi, userRecord } from './account.api';
-
-/** The userModel body as it must go out: all seven members, in order. */
-const body = (set: Record<string, string>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      ['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map(
-        (f) => [f, set[f] ?? ''],
-      ),
-    ),
-  );
 
 const ZARA = { cnic: '3740512345679', mobile: '923451234567', email: 'zara@example.com' };
 const REFUSED = { StatusCode: 5, MessageType: 'Invalid PIN', Message: 'Wrong PIN.' };
@@ -47,18 +47,18 @@ describe('AccountApi', () => {
     [
       'Registeration',
       (a) => a.registeration(ZARA),
-      body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: ZARA.email }),
+      userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: ZARA.email }),
     ],
     [
       'VerifyPin',
       (a) => a.verifyPin(ZARA, '4821'),
-      body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: ZARA.email, PCR_PIN_CODE: '4821' }),
+      userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: ZARA.email, PCR_PIN_CODE: '4821' }),
     ],
-    ['ResendOTP', (a) => a.resendOTP({ cnic: 'ayesha.khan' }), body({ PCR_CNIC_NO: 'ayesha.khan' })],
+    ['ResendOTP', (a) => a.resendOTP({ cnic: 'ayesha.khan' }), userModelBody({ PCR_CNIC_NO: 'ayesha.khan' })],
     [
       'ChangePassword',
       (a) => a.changePassword(ZARA, '4821', 'a+b c&d'),
-      body({
+      userModelBody({
         PCR_CNIC_NO: ZARA.cnic,
         PCR_MOBILE_NO: ZARA.mobile,
         PCR_EMAIL_ADDRESS: ZARA.email,
@@ -69,7 +69,7 @@ describe('AccountApi', () => {
     [
       'ChangeForgotPass',
       (a) => a.changeForgotPass('ayesha.khan', '4821', 'a+b c&d'),
-      body({ PCR_CNIC_NO: 'ayesha.khan', PCR_PIN_CODE: '4821', PCR_PASSWORD: 'a+b c&d' }),
+      userModelBody({ PCR_CNIC_NO: 'ayesha.khan', PCR_PIN_CODE: '4821', PCR_PASSWORD: 'a+b c&d' }),
     ],
   ];
 
@@ -100,7 +100,7 @@ describe('AccountApi', () => {
         'Login',
         json({ StatusCode: 4, Message: 'Welcome', data: record }),
       );
-      expect(sent).toBe(body({ PCR_CNIC_NO: ' ayesha ', PCR_PASSWORD: 'Tv#58213K' }));
+      expect(sent).toBe(userModelBody({ PCR_CNIC_NO: ' ayesha ', PCR_PASSWORD: 'Tv#58213K' }));
       expect(value).toEqual({ ok: true, data: { record, cnic: '4210112345671' }, message: 'Welcome', title: '' });
     });
 
@@ -188,7 +188,7 @@ describe('AccountApi', () => {
 
   it('builds a userModel from the set members only, in the record order', () => {
     expect(JSON.stringify(userRecord({ PCR_PIN_CODE: '1', PCR_CNIC_NO: '2', PCR_MOBILE_NO: undefined }))).toBe(
-      body({ PCR_PIN_CODE: '1', PCR_CNIC_NO: '2' }),
+      userModelBody({ PCR_PIN_CODE: '1', PCR_CNIC_NO: '2' }),
     );
   });
 });

@@ -1,28 +1,17 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { commonStub, loaderStub, provideTestBasics } from '../../../testing';
+import { commonStub, loaderStub, provideRouting, provideTestBasics, routerStub, userModelBody } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { ForgotPasswordThreePage } from '../forgot-password-three/forgot-password-three.page';
 import { ForgotPasswordTwoPage } from '../forgot-password-two/forgot-password-two.page';
 import { ForgotPasswordOnePage } from './forgot-password-one.page';
 
-/** The userModel body as it must go out: all seven members, in order. */
-const body = (set: Record<string, string>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      ['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map(
-        (f) => [f, set[f] ?? ''],
-      ),
-    ),
-  );
-
 describe('password recovery', () => {
   let http: HttpTestingController;
   let auth: AuthenticationService;
   let params: Record<string, string>;
-  const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = routerStub();
   const common = commonStub();
   const loader = loaderStub();
 
@@ -31,18 +20,7 @@ describe('password recovery', () => {
     vi.clearAllMocks();
     params = { cnic: 'ayesha.khan' };
     TestBed.configureTestingModule({
-      providers: [
-        ...provideTestBasics({ loader, common }),
-        { provide: Router, useValue: router },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            get snapshot() {
-              return { paramMap: convertToParamMap(params) };
-            },
-          },
-        },
-      ],
+      providers: [...provideTestBasics({ loader, common }), ...provideRouting(router, () => params)],
     });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthenticationService);
@@ -78,7 +56,7 @@ describe('password recovery', () => {
       '{"StatusCode":4,"Message":"PIN sent."}',
       page.onForgotPassSubmit(page.forgotPassForm.getRawValue()),
     );
-    expect(sent).toBe(body({ PCR_CNIC_NO: ' ayesha.khan' }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: ' ayesha.khan' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN sent.');
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/forgot-password-two', { cnic: ' ayesha.khan' }]);
   });
@@ -106,7 +84,7 @@ describe('password recovery', () => {
       '{"StatusCode":"4","Message":"PIN verified."}',
       page.onPinVerficationSubmit(page.forgotPassForm.getRawValue()),
     );
-    expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan', PCR_PIN_CODE: '4821' }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: 'ayesha.khan', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN verified.');
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/forgot-password-three', { cnic: 'ayesha.khan' }]);
     expect(JSON.stringify(router.navigate.mock.calls)).not.toContain('4821');
@@ -123,7 +101,7 @@ describe('password recovery', () => {
     );
     page.forgotPassForm.setValue({ forgotPassPin: '1' });
     const sent = await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', page.resentOTP());
-    expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan' }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: 'ayesha.khan' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('New PIN sent.');
     expect(page.forgotPassForm.getRawValue()).toEqual({ forgotPassPin: '1' });
     expect(router.navigate).not.toHaveBeenCalled();
@@ -136,7 +114,7 @@ describe('password recovery', () => {
       '{"StatusCode":4,"Message":"Password changed."}',
       page.onChangePasswordSubmit(page.forgotForm.getRawValue()),
     );
-    expect(sent).toBe(body({ PCR_CNIC_NO: 'ayesha.khan', PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: 'ayesha.khan', PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('Password changed.');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
     // Nothing of the flow is kept: not the PIN, not the password, and nobody is signed in.

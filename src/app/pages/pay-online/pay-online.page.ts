@@ -96,6 +96,11 @@ export class PayOnlinePage {
   paymentModel = new paymentModel();
   readonly transactionList: readonly Option[] = [{ title: 'CC_PAYMENT_METHOD', value: 'Credit/Debit Card' }];
   readonly typeList: readonly Option[] = (['Premium', 'Adhoc', 'Both'] as const).map((t) => ({ title: t, value: t }));
+  /** The two choices of the payment form, each a control with its options. */
+  readonly choices: readonly { control: 'transactionMode' | 'typeMode'; label: string; options: readonly Option[] }[] = [
+    { control: 'transactionMode', label: 'Transaction Mode', options: this.transactionList },
+    { control: 'typeMode', label: 'Payment Type', options: this.typeList },
+  ];
 
   readonly payOnlineForm = this.fb.group({
     transactionMode: ['CC_PAYMENT_METHOD', Validators.required],
@@ -118,8 +123,16 @@ export class PayOnlinePage {
   /** The amount is typed only for an adhoc payment; otherwise it is worked out. */
   readonly amountEditable = computed(() => this.typeMode() === 'Adhoc');
   private readonly historyValues = toSignal(this.historyForm.valueChanges, { initialValue: this.historyForm.getRawValue() });
-  readonly historyToShown = computed(() => pickedDayToDisplay(this.historyValues().historyTo));
-  readonly historyFromShown = computed(() => pickedDayToDisplay(this.historyValues().historyFrom));
+  /** Each date field's day as the holder reads it. */
+  readonly datesShown = computed(() => {
+    const { historyTo, historyFrom } = this.historyValues();
+    return { historyTo: pickedDayToDisplay(historyTo), historyFrom: pickedDayToDisplay(historyFrom) };
+  });
+  /** The two date fields, "To Date" first, each with its calendar. */
+  readonly dateFields: readonly { control: DateField; id: string; label: string }[] = [
+    { control: 'historyTo', id: 'history-to', label: 'To Date' },
+    { control: 'historyFrom', id: 'history-from', label: 'From Date' },
+  ];
   readonly historyValid = toSignal(this.historyForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: this.historyForm.valid,
   });

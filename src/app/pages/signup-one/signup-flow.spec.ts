@@ -1,28 +1,19 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { commonStub, loaderStub, provideTestBasics } from '../../../testing';
+import { commonStub, loaderStub, provideRouting, provideTestBasics, routerStub, userModelBody } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
 import { PinFlowService } from '../../services/pin-flow.service';
 import { SignupThreePage } from '../signup-three/signup-three.page';
 import { SignupTwoPage } from '../signup-two/signup-two.page';
 import { SignupOnePage } from './signup-one.page';
 
-const body = (set: Record<string, string>) =>
-  JSON.stringify(
-    Object.fromEntries(
-      ['PCR_POLICY_NUMBER', 'PCR_EMAIL_ADDRESS', 'PCR_CNIC_NO', 'PCR_MOBILE_NO', 'PCR_PASSWORD', 'PCR_DATETIME', 'PCR_PIN_CODE'].map(
-        (f) => [f, set[f] ?? ''],
-      ),
-    ),
-  );
 const ZARA = { cnic: '3740512345679', mobile: '923451234567', email: '' };
 
 describe('registration', () => {
   let http: HttpTestingController;
   let auth: AuthenticationService;
   let params: Record<string, string>;
-  const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = routerStub();
   const common = commonStub();
   const loader = loaderStub();
 
@@ -31,18 +22,7 @@ describe('registration', () => {
     vi.clearAllMocks();
     params = { ...ZARA };
     TestBed.configureTestingModule({
-      providers: [
-        ...provideTestBasics({ loader, common }),
-        { provide: Router, useValue: router },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            get snapshot() {
-              return { paramMap: convertToParamMap(params) };
-            },
-          },
-        },
-      ],
+      providers: [...provideTestBasics({ loader, common }), ...provideRouting(router, () => params)],
     });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthenticationService);
@@ -113,7 +93,7 @@ describe('registration', () => {
       '{"StatusCode":4,"Message":"PIN sent."}',
       page.onSignupSubmit(page.signupForm.getRawValue()),
     );
-    expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile }));
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/signup-two', { cnic: ZARA.cnic, mobile: ZARA.mobile, email: '' }]);
     expect(common.presentToast).not.toHaveBeenCalled();
   });
@@ -129,7 +109,7 @@ describe('registration', () => {
       page.onSignupSubmit(page.signupForm.getRawValue()),
     );
     expect(sent).toBe(
-      body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com', PCR_PIN_CODE: '4821' }),
+      userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com', PCR_PIN_CODE: '4821' }),
     );
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('PIN verified.');
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith([
@@ -150,7 +130,7 @@ describe('registration', () => {
     expect(common.showAlertMsg).toHaveBeenCalledExactlyOnceWith('Invalid PIN', 'Wrong PIN.');
     page.signupForm.setValue({ signupPin: '12' });
     const sent = await answer('ResendOTP', '{"StatusCode":4,"Message":"New PIN sent."}', page.resentOTP());
-    expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('New PIN sent.');
     expect(page.signupForm.getRawValue()).toEqual({ signupPin: '12' });
   });
@@ -162,7 +142,7 @@ describe('registration', () => {
       '{"StatusCode":4,"Message":"Account created."}',
       page.onSignupSubmit(page.signupForm.getRawValue()),
     );
-    expect(sent).toBe(body({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
+    expect(sent).toBe(userModelBody({ PCR_CNIC_NO: ZARA.cnic, PCR_MOBILE_NO: ZARA.mobile, PCR_PASSWORD: 'a+b c&d', PCR_PIN_CODE: '4821' }));
     expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('You are successfully Registered!');
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
     expect(Object.values(page)).not.toContain('4821');
