@@ -18,6 +18,10 @@ export interface EndpointContext {
   readonly state: SandboxState;
   /** This request's entry of the request log, for notes such as `submission`. */
   readonly logged: LoggedRequest;
+  /** The body's bytes as received (multipart uploads). */
+  readonly body: Buffer;
+  /** The request's Content-Type header, "" when none was sent. */
+  readonly contentType: string;
   readonly method: string;
   readonly endpoint: string;
   /** Decoded query pairs in order. */

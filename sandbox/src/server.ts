@@ -164,7 +164,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.writeHead(204, PREFLIGHT_HEADERS).end();
       return;
     }
-    const rawBody = (await readBody(req)).toString('utf8');
+    const bodyBytes = await readBody(req);
+    const isMultipart = /^multipart\//i.test(req.headers['content-type'] ?? '');
+    const rawBody = isMultipart ? '' : bodyBytes.toString('utf8');
     const { isJson, json } = parseJson(rawBody);
     const query = decodedQuery(rawQuery);
     const logged = state.record({
@@ -173,7 +175,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       endpoint,
       query,
       rawQuery,
-      rawBody,
+      // File uploads are kept by their endpoint; the log notes their size only.
+      rawBody: isMultipart ? `<multipart body of ${bodyBytes.length} bytes>` : rawBody,
       ...(isJson ? { json } : {}),
       headers: flatHeaders(req),
     });
@@ -208,6 +211,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const ctx: EndpointContext = {
       state,
       logged,
+      body: bodyBytes,
+      contentType: req.headers['content-type'] ?? '',
       method,
       endpoint,
       query,

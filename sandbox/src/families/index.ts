@@ -5,6 +5,7 @@ import { CORE_DESC_QUERIES, policyEndpoints } from '../endpoints/policy';
 import { profileEndpoints } from '../endpoints/profile';
 import type { Family } from '../family';
 import { pinFamily } from './pin';
+import { requestsFamily } from './requests';
 import { appointmentsFamily } from './appointments';
 import { complaintsFamily } from './complaints';
 import { beneficiariesFamily } from './beneficiaries';
@@ -23,6 +24,7 @@ export const FAMILIES: readonly Family[] = [
   { name: 'profile', endpoints: profileEndpoints },
   { name: 'payment', endpoints: paymentEndpoints, files: paymentFiles, pages: paymentPages },
   pinFamily,
+  requestsFamily,
   complaintsFamily,
   appointmentsFamily,
   profilePicture,
