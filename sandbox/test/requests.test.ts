@@ -40,10 +40,12 @@ function documentRecord(set: Partial<Record<(typeof DOCUMENT_FIELDS)[number], st
   });
 }
 
-async function upload(fileName: string, bytes: Buffer = buildPdf(['scan']), fileKey = 'upload') {
+async function upload(fileName: string, bytes: Buffer = buildPdf(['scan']), fileKey = 'upload'): Promise<{ StatusCode: number }> {
   const form = new FormData();
   form.append(fileKey, new File([bytes], fileName, { type: 'multipart/form-data' }));
-  return (await fetch(`${sandbox().url}${API_PREFIX}uploadDocument`, { method: 'POST', body: form })).json();
+  return (await (await fetch(`${sandbox().url}${API_PREFIX}uploadDocument`, { method: 'POST', body: form })).json()) as {
+    StatusCode: number;
+  };
 }
 
 async function desc(opKey: string, set: Record<string, string> = {}): Promise<unknown[][]> {

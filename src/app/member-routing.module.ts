@@ -10,6 +10,7 @@ const routes: Routes = [
   { path: 'payments', loadChildren: () => import('./pages/payments/payments.module').then((m) => m.PaymentsPageModule) },
   { path: 'find-benefit', loadChildren: () => import('./pages/find-benefit/find-benefit.module').then((m) => m.FindBenefitPageModule) },
   { path: 'our-branches', loadChildren: () => import('./pages/our-branches/our-branches.module').then((m) => m.OurBranchesPageModule) },
+  { path: 'request', loadChildren: () => import('./pages/request/request.module').then((m) => m.RequestPageModule) },
   {
     path: 'pin-verification',
     loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),

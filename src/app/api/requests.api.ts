@@ -95,7 +95,13 @@ export class RequestsApi {
   async uploadDocument({ location, fileKey, fileName }: DocumentUpload): Promise<Answer<null> | null> {
     let result;
     try {
-      result = await this.transfer.upload({ url: this.auth.apiUrl + 'uploadDocument', location, fileKey, fileName, mimeType: UPLOAD_PART_TYPE });
+      result = await this.transfer.upload({
+        url: this.auth.apiUrl + 'uploadDocument',
+        location,
+        fileKey,
+        fileName,
+        mimeType: UPLOAD_PART_TYPE,
+      });
     } catch {
       throw TransportFailure.fromHttpError(undefined);
     }

@@ -50,7 +50,8 @@ export class NativeFileTransfer extends FileTransferService {
       return { status: Number(result.responseCode) || 200, body: result.response ?? '' };
     } catch (error) {
       const failure = error as TransferError;
-      if (typeof failure?.httpStatus === 'number' && failure.httpStatus > 0) return { status: failure.httpStatus, body: failure.body ?? '' };
+      if (typeof failure?.httpStatus === 'number' && failure.httpStatus > 0)
+        return { status: failure.httpStatus, body: failure.body ?? '' };
       throw error;
     } finally {
       await Filesystem.deleteFile({ path: fileName, directory: Directory.Cache }).catch(() => undefined);

@@ -128,7 +128,11 @@ export class BrowserLocalFiles extends LocalFiles {
       await this.modals()
     ).create({
       component: DocumentViewerComponent,
-      componentProps: { fileName: location.slice(location.lastIndexOf('/') + 1).replace(MEMORY, ''), mimeType, bytes: await blob.arrayBuffer() },
+      componentProps: {
+        fileName: location.slice(location.lastIndexOf('/') + 1).replace(MEMORY, ''),
+        mimeType,
+        bytes: await blob.arrayBuffer(),
+      },
       cssClass: 'document-viewer',
     });
     await modal.present();
