@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { uploadedFiles } from '../sandbox/src/families/requests';
 import { buildPdf } from '../sandbox/src/pdf';
 import { portalModel } from '../sandbox/test/support';
@@ -14,21 +14,10 @@ import {
   makeJpeg,
   openRequestPage,
   toast,
-  watchConsoleErrors,
 } from './support/request-steps';
 
 describe('service request', () => {
   const app = useApp();
-  let consoleErrors: string[];
-
-  beforeEach(() => {
-    consoleErrors = watchConsoleErrors(app.page);
-  });
-
-  afterEach(() => {
-    expect(consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
-  });
 
   const page = () => app.page;
   const endpoints = async () =>

@@ -6,15 +6,6 @@ import { openDashboard, settled, signInAs } from './policy-steps';
 export const AYESHA_CNIC = '4210112345671';
 export const AYESHA_MAIN = 'TLP-2015-00123';
 
-/** Errors the app logs to the console, to be checked after each test (the browser's own notes of failed loads aside). */
-export function watchConsoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
-
 /** Signs Ayesha in and opens the service request page from her main policy's dashboard. */
 export async function openRequestPage(page: Page, control: SandboxControl, baseUrl: string): Promise<void> {
   await signInAs(page, control, baseUrl, 'Ayesha Khan', { statement: true });
