@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { accountPinOf } from './families/account';
 import { requestPinOf } from './families/pin';
 import { sendJson } from './http';
 import type { ScriptedReply, SandboxState } from './state';
@@ -69,7 +70,7 @@ export function handleControl(
   if (route === 'pins' && method === 'GET') {
     // The PIN the SMS would have carried, so tests can type it.
     const cnic = query.get('cnic') ?? '';
-    const pin = query.get('for') === 'request' ? requestPinOf(state, cnic) : state.pins.get(cnic)?.pin;
+    const pin = query.get('for') === 'request' ? requestPinOf(state, cnic) : accountPinOf(state, cnic);
     sendJson(res, 200, { cnic, pin: pin ?? null });
     return;
   }

@@ -1,6 +1,8 @@
-import type { DescQuery, DescReply } from './endpoints/policy';
+import type { DescQuery, DescReply } from './families/policy';
 import type { Endpoint, FileRoute, PageRoute, PathRoute } from './registry';
 import type { SandboxState } from './state';
+
+export type { DescQuery, DescReply } from './families/policy';
 
 /**
  * One endpoint family of the stand-in portal: its endpoints, the `Fetch_Policy_Desc` views it

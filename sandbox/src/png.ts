@@ -48,33 +48,76 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 
 export type Rgb = readonly [number, number, number];
 
+/** 5 x 7 capitals, one text of five cells per row ("#" drawn). */
+const GLYPHS: Readonly<Record<string, readonly string[]>> = {
+  A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
+  C: [' ####', '#    ', '#    ', '#    ', '#    ', '#    ', ' ####'],
+  D: ['#### ', '#   #', '#   #', '#   #', '#   #', '#   #', '#### '],
+  E: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#####'],
+  F: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#    '],
+  G: [' ####', '#    ', '#    ', '#  ##', '#   #', '#   #', ' ### '],
+  H: ['#   #', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  I: ['#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '#####'],
+  J: ['  ###', '   # ', '   # ', '   # ', '   # ', '#  # ', ' ##  '],
+  K: ['#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'],
+  L: ['#    ', '#    ', '#    ', '#    ', '#    ', '#    ', '#####'],
+  M: ['#   #', '## ##', '# # #', '#   #', '#   #', '#   #', '#   #'],
+  N: ['#   #', '##  #', '# # #', '#  ##', '#   #', '#   #', '#   #'],
+  O: [' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  P: ['#### ', '#   #', '#   #', '#### ', '#    ', '#    ', '#    '],
+  Q: [' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'],
+  R: ['#### ', '#   #', '#   #', '#### ', '# #  ', '#  # ', '#   #'],
+  S: [' ####', '#    ', '#    ', ' ### ', '    #', '    #', '#### '],
+  T: ['#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '],
+  U: ['#   #', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  V: ['#   #', '#   #', '#   #', '#   #', '#   #', ' # # ', '  #  '],
+  W: ['#   #', '#   #', '#   #', '#   #', '# # #', '## ##', '#   #'],
+  X: ['#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'],
+  Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
+  Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
+};
+
 /**
- * A round avatar: a coloured disc with a pale head-and-shoulders silhouette, on a transparent
- * background. Supersampled so the edges are smooth at the size the side menu shows.
+ * A round portrait of someone's initials: a coloured disc with the letters in white, on a
+ * transparent background, so each holder's picture is plainly theirs and not the app's default.
+ * Supersampled so the disc's edge is smooth at the size the side menu shows.
  */
-export function avatarPng(disc: Rgb, figure: Rgb = [245, 245, 245], size = 96): Buffer {
+export function initialsPng(initials: string, disc: Rgb, ink: Rgb = [255, 255, 255], size = 96): Buffer {
+  const letters = [...initials.toUpperCase()].map((c) => {
+    const glyph = GLYPHS[c];
+    if (!glyph) throw new Error(`no glyph for ${JSON.stringify(c)}`);
+    return glyph;
+  });
+  // Cells of the letters (with one blank column between them), centred in the disc.
+  const cell = Math.max(1, Math.floor((size * 0.6) / Math.max(7, letters.length * 6 - 1)));
+  const textWidth = (letters.length * 6 - 1) * cell;
+  const left = Math.floor((size - textWidth) / 2);
+  const top = Math.floor((size - 7 * cell) / 2);
+  const inked = (x: number, y: number): boolean => {
+    const col = Math.floor((x - left) / cell);
+    const row = Math.floor((y - top) / cell);
+    if (x < left || y < top || row >= 7 || col < 0) return false;
+    const glyph = letters[Math.floor(col / 6)];
+    return glyph !== undefined && glyph[row]?.[col % 6] === '#';
+  };
   const px = new Uint8Array(size * size * 4);
   const samples = 4;
   const r = size / 2;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       let inDisc = 0;
-      let inFigure = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
           const u = (x + (sx + 0.5) / samples - r) / r; // -1..1
           const v = (y + (sy + 0.5) / samples - r) / r;
-          if (u * u + v * v > 1) continue;
-          inDisc++;
-          const head = u * u + (v + 0.22) * (v + 0.22) < 0.3 * 0.3;
-          const shoulders = v > 0.28 && (u * u) / (0.62 * 0.62) + ((v - 0.82) * (v - 0.82)) / (0.5 * 0.5) < 1;
-          if (head || shoulders) inFigure++;
+          if (u * u + v * v <= 1) inDisc++;
         }
       }
-      const i = (y * size + x) * 4;
       if (inDisc === 0) continue;
-      const f = inFigure / inDisc;
-      for (let c = 0; c < 3; c++) px[i + c] = Math.round((disc[c] as number) * (1 - f) + (figure[c] as number) * f);
+      const i = (y * size + x) * 4;
+      const colour = inked(x, y) ? ink : disc;
+      for (let c = 0; c < 3; c++) px[i + c] = colour[c] as number;
       px[i + 3] = Math.round((255 * inDisc) / (samples * samples));
     }
   }

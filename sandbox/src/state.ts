@@ -1,17 +1,8 @@
-import { randomInt } from 'node:crypto';
 import { POLICY_ROW, seed, type SandboxPolicy, type SeedHolder, type SeedUser, type StoredPicture } from './seed';
 
 export type SandboxUser = SeedUser;
 export type SandboxHolder = SeedHolder;
 export type { SandboxPolicy, StoredPicture };
-
-/** The one PIN a CNIC has outstanding, and what it was sent for. */
-export interface PendingPin {
-  pin: string;
-  purpose: 'registration' | 'recovery';
-  /** Registration only: the e-mail address given with it. */
-  email?: string;
-}
 
 /** A canned reply for the next matching request(s) of one endpoint. */
 export interface ScriptedReply {
@@ -69,8 +60,6 @@ export class SandboxState {
   readonly pictures = new Map<string, StoredPicture>();
   /** Holders with policies but no sign-in yet, by CNIC. */
   readonly holders = new Map<string, SandboxHolder>();
-  /** One pending PIN per CNIC; a new one replaces it. */
-  readonly pins = new Map<string, PendingPin>();
   /** Told of every PIN sent, as the SMS gateway would be (the sandbox prints it). */
   onPinSent: ((cnic: string, pin: string) => void) | undefined;
 
@@ -93,7 +82,6 @@ export class SandboxState {
     for (const picture of data.pictures) this.pictures.set(picture.customerCode, picture);
     this.holders.clear();
     for (const holder of data.holders) this.holders.set(holder.cnic, holder);
-    this.pins.clear();
     this.slots.clear();
     this.scripts.clear();
     this.log = [];
@@ -107,14 +95,6 @@ export class SandboxState {
     const id = typed.toLowerCase();
     for (const user of this.users.values()) if (user.userId !== undefined && user.userId.toLowerCase() === id) return user;
     return undefined;
-  }
-
-  /** Sends a fresh 4-digit PIN for a CNIC, replacing any earlier one. */
-  sendPin(cnic: string, purpose: PendingPin['purpose'], email?: string): string {
-    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
-    this.pins.set(cnic, { pin, purpose, ...(email !== undefined ? { email } : {}) });
-    this.onPinSent?.(cnic, pin);
-    return pin;
   }
 
   findUserByCustomerCode(code: string): SandboxUser | undefined {

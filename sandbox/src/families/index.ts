@@ -1,8 +1,8 @@
-import { accountEndpoints } from '../endpoints/account';
-import { documentEndpoints, documentFiles } from '../endpoints/documents';
-import { paymentEndpoints, paymentFiles, paymentPages } from '../endpoints/payment';
-import { CORE_DESC_QUERIES, policyEndpoints } from '../endpoints/policy';
-import { profileEndpoints } from '../endpoints/profile';
+import { accountFamily } from './account';
+import { documentsFamily } from './documents';
+import { paymentFamily } from './payment';
+import { policyFamily } from './policy';
+import { profileFamily } from './profile';
 import type { Family } from '../family';
 import { pinFamily } from './pin';
 import { requestsFamily } from './requests';
@@ -18,11 +18,11 @@ import { infoFamily } from './info';
 
 /** Every endpoint family of the stand-in portal; a new family is one more entry here. */
 export const FAMILIES: readonly Family[] = [
-  { name: 'account', endpoints: accountEndpoints },
-  { name: 'policy', endpoints: policyEndpoints, descQueries: CORE_DESC_QUERIES },
-  { name: 'documents', endpoints: documentEndpoints, files: documentFiles },
-  { name: 'profile', endpoints: profileEndpoints },
-  { name: 'payment', endpoints: paymentEndpoints, files: paymentFiles, pages: paymentPages },
+  accountFamily,
+  policyFamily,
+  documentsFamily,
+  profileFamily,
+  paymentFamily,
   pinFamily,
   requestsFamily,
   complaintsFamily,

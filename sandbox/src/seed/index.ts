@@ -1,18 +1,16 @@
-import { POLICY_ROW, buildPolicyRow, seedPolicies } from './policies';
-import { seedHolders, type SeedHolder } from './holders';
-import { seedPictures, type StoredPicture } from './pictures';
-import { seedUsers, type SeedUser } from './users';
+import { seedHolders, seedUsers, type SeedHolder, type SeedUser } from '../families/account';
+import { POLICY_ROW, buildPolicyRow, seedPolicies, type SandboxPolicy } from '../families/policy';
+import { seedPictures, type StoredPicture } from '../families/profile';
 
-export { POLICY_ROW, POLICY_ROW_LENGTH, buildPolicyRow } from './policies';
-export type { SeedUser } from './users';
-export type { SeedHolder } from './holders';
-export type { StoredPicture } from './pictures';
+/**
+ * The portal's books at start: each family's seed data, gathered for `SandboxState` and for the
+ * demo sign-ins the sandbox prints. The data itself lives in its family's module.
+ */
 
-export interface SandboxPolicy {
-  row: string[];
-  /** Whether the portal holds an account statement for it. */
-  statement: boolean;
-}
+export { POLICY_ROW, POLICY_ROW_LENGTH, buildPolicyRow } from '../families/policy';
+export type { SandboxPolicy } from '../families/policy';
+export type { SeedHolder, SeedUser } from '../families/account';
+export type { StoredPicture } from '../families/profile';
 
 export interface SeedData {
   users: SeedUser[];

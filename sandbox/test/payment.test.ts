@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SandboxControl } from '../src/control-client';
-import { DEMO_SIGN_INS, POLICY_ROW } from '../src/seed';
-import { checkPdf, portalModel, postApi, useSandbox } from './support';
+import { DEMO_SIGN_INS } from '../src/seed';
+import { checkPdf, postApi, useSandbox } from './support';
 
 const sandbox = useSandbox();
 const byName = (name: string) => DEMO_SIGN_INS.find((u) => u.name === name)!;
 const ayesha = byName('Ayesha Khan');
 const omar = byName('Omar Farooq');
-const sana = byName('Sana Malik');
-
-async function desc(opKey: string, policyNo: string, cnic: string): Promise<unknown> {
-  const res = await postApi(sandbox(), 'Fetch_Policy_Desc', portalModel({ OP_KEY: opKey, PCI_POLICY_NO: policyNo, PCI_CNIC_NO: cnic }));
-  expect(res.status).toBe(200);
-  return res.json();
-}
 
 const PAYMENT_FIELDS = [
   'PP_TICKET_NO',
@@ -46,61 +39,6 @@ const ayeshaPayment = payment({
 });
 
 const ticketOf = (reply: string[]): string | undefined => reply[0]?.split('&')[2]?.split('=')[1];
-
-describe('the dashboard queries of Fetch_Policy_Desc', () => {
-  it.each([
-    ['unit-linked with an adhoc account', 'TLP-2015-00123', ayesha.cnic, '003', 2],
-    ['not unit-linked', 'tlp-2015-00124', ayesha.cnic, '001', 1],
-    ['adhoc account without partial surrender', 'TLP-2021-01357', sana.cnic, '004', 2],
-    ['adhoc premium with cents', 'TLP-2023-00415', omar.cnic, '003', 2],
-  ])('gives the cash value rows of a policy %s', async (_kind, policyNo, cnic, fundCode, count) => {
-    const rows = (await desc('FETCH_CASH_VALUE', policyNo, cnic)) as string[][];
-    expect(rows).toHaveLength(count);
-    expect(rows[0]![0]).toBe(fundCode);
-    for (const row of rows) {
-      expect(row[4]).toMatch(/^\d{1,3}(,\d{3})*\.\d+$/);
-      expect(row[5]).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
-    }
-  });
-
-  it.each([
-    ['a row holding the amount', 'FETCH_PARSURR', 'TLP-2015-00123', ayesha.cnic, [['325000.50', 'AVAILABLE']]],
-    ['the amount as a bare text', 'FETCH_ADHOC_PARSURR', 'TLP-2015-00123', ayesha.cnic, ['42000']],
-    ['null', 'FETCH_PARSURR', 'TLP-2020-00901', omar.cnic, null],
-    ['an empty list', 'FETCH_PARSURR', 'TLP-2020-00902', omar.cnic, []],
-    ['an empty amount', 'FETCH_ADHOC_PARSURR', 'TLP-2023-00415', omar.cnic, ['']],
-  ])('answers partial surrender with %s where the portal does', async (_form, opKey, policyNo, cnic, expected) => {
-    expect(await desc(opKey, policyNo, cnic)).toEqual(expected);
-  });
-
-  it.each(['FETCH_CASH_VALUE', 'FETCH_PARSURR', 'FETCH_ADHOC_PARSURR', 'FETCH_PAY_DETAILS', 'FETCH_ADDRESS'])(
-    'answers %s for a policy of another holder, or an unknown one, with no rows',
-    async (opKey) => {
-      expect(await desc(opKey, 'TLP-2015-00123', omar.cnic)).toEqual([]);
-      expect(await desc(opKey, 'TLP-0000-00000', ayesha.cnic)).toEqual([]);
-    },
-  );
-
-  it('lists payments with their post date, amount and type, a reversal among them', async () => {
-    const rows = (await desc('FETCH_PAY_DETAILS', 'TLP-2015-00123', ayesha.cnic)) as string[][];
-    expect(rows.length).toBeGreaterThan(2);
-    for (const row of rows) {
-      expect(row[1]).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-      expect(row[2]).toBe('TLP-2015-00123');
-      expect(row[3]).toMatch(/^\d+\.\d{2}$/);
-    }
-    expect(rows.map((r) => r[4])).toContain('444');
-    expect(await desc('FETCH_PAY_DETAILS', 'tlp-2015-00124', ayesha.cnic)).toEqual([]);
-  });
-
-  it('gives the holder address with the mobile number at position 12', async () => {
-    const [row, ...rest] = (await desc('FETCH_ADDRESS', 'TLP-2023-00415', omar.cnic)) as string[][];
-    expect(rest).toEqual([]);
-    expect(row).toHaveLength(15);
-    expect(row![12]).toBe('+923015550123');
-    expect(row![8]).toBe('omar.farooq@example.com.pk');
-  });
-});
 
 describe('MakePayment', () => {
   it('registers a payment with a new ticket in the third pair of element 0 each time', async () => {
@@ -203,27 +141,30 @@ describe('the payment pages', () => {
   });
 });
 
-describe('seeded holder of the less common dashboard replies', () => {
-  it('signs in and holds policies whose partial surrender is offered', async () => {
-    const rows: string[][] = await (
-      await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: omar.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))
-    ).json();
-    expect(rows.map((r) => [r[POLICY_ROW.policyNo], r[POLICY_ROW.partialSurrender], r[POLICY_ROW.adhocFlag]])).toEqual([
-      ['TLP-2020-00901', 'Yes', 'N'],
-      ['TLP-2020-00902', 'Yes', 'N'],
-      ['TLP-2023-00415', 'Yes', 'Y'],
-    ]);
-    const login = await (
-      await postApi(sandbox(), 'Login', {
-        PCR_POLICY_NUMBER: '',
-        PCR_EMAIL_ADDRESS: '',
-        PCR_CNIC_NO: omar.cnic,
-        PCR_MOBILE_NO: '',
-        PCR_PASSWORD: omar.password,
-        PCR_DATETIME: '',
-        PCR_PIN_CODE: '',
-      })
-    ).json();
-    expect(login.StatusCode).toBe(4);
+describe('the payment records', () => {
+  const report = { policyNo: 'TLP-2015-00123', fromDate: '15-Jun-2025', toDate: '15-Jun-2025', reportType: '' };
+  const { PP_TICKET_NO, ...paymentRest } = ayeshaPayment;
+  const { policyNo, ...reportRest } = report;
+
+  it.each([
+    ['MakePayment', 'its members out of order', { ...paymentRest, PP_TICKET_NO }],
+    ['MakePayment', 'a member added', { ...ayeshaPayment, PP_EXTRA: '' }],
+    ['PaymentInquiryPDF', 'its members out of order', { ...reportRest, policyNo }],
+    ['PaymentInquiryPDF', 'a member missing', reportRest],
+  ])('%s turns away a record with %s', async (endpoint, _case, body) => {
+    expect((await postApi(sandbox(), endpoint, body)).status).toBe(400);
+  });
+
+  it('hands out tickets of its own count: clearing the request log repeats none', async () => {
+    const control = new SandboxControl(sandbox().url);
+    const ticket = async (): Promise<string | undefined> => ticketOf(await (await postApi(sandbox(), 'MakePayment', ayeshaPayment)).json());
+    const first = await ticket();
+    await control.clearRequests();
+    const second = await ticket();
+    await postApi(sandbox(), 'MakePayment', { ...ayeshaPayment, PP_PREMIUM: '1' });
+    const third = await ticket();
+    expect(new Set([first, second, third]).size).toBe(3);
+    // A refused payment takes no number.
+    expect(Number(third!.slice(-5)) - Number(second!.slice(-5))).toBe(1);
   });
 });

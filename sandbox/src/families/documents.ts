@@ -1,8 +1,14 @@
-import { buildPdf, type PdfLine } from '../pdf';
+import type { Family } from '../family';
 import { PDF_TYPE } from '../http';
-import { POLICY_ROW } from '../seed';
+import { buildPdf, type PdfLine } from '../pdf';
 import { refusal, success, type Endpoint, type FileRoute } from '../registry';
-import type { SandboxPolicy, SandboxState } from '../state';
+import type { SandboxState } from '../state';
+import { POLICY_ROW, type SandboxPolicy } from './policy';
+
+/**
+ * The documents family: the account statement of a policy (AccountStatementPDF names it, the file
+ * is made from the policy row when fetched). Its data is the policy family's seed; no state.
+ */
 
 const STATEMENTS = 'statements/';
 
@@ -31,24 +37,31 @@ function ddmmyyyy(d: Date): string {
   return `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
 }
 
-/** The last few premiums before the next due date, one payment period apart. */
-function premiumEntries(row: readonly string[]): PdfLine[] {
+/** The last few premiums before the next due date, one payment period apart, in paisa. */
+function premiumEntries(row: readonly string[]): { date: string; paisa: number }[] {
   const due = /^(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(row[POLICY_ROW.nextDueDate] ?? '');
   const months = MONTHS_PER_PAYMENT[(row[POLICY_ROW.premiumMode] ?? '').toLowerCase()] ?? 12;
-  const amount = grouped(row[POLICY_ROW.premiumAmount] ?? '0');
-  if (!due) return [];
+  const paisa = Math.round(Number(row[POLICY_ROW.premiumAmount] ?? '0') * 100);
+  if (!due || !Number.isFinite(paisa)) return [];
   const [, d, m, y] = due;
-  const lines: PdfLine[] = [];
+  const entries: { date: string; paisa: number }[] = [];
   for (let k = 4; k >= 1; k--) {
     const paid = new Date(Date.UTC(Number(y), Number(m) - 1 - k * months, Number(d)));
-    lines.push(`${ddmmyyyy(paid)}     Premium received                          PKR ${amount}`);
+    entries.push({ date: ddmmyyyy(paid), paisa });
   }
-  return lines;
+  return entries;
+}
+
+function rupees(paisa: number): string {
+  return grouped((paisa / 100).toFixed(2));
 }
 
 export function statementPdf(policy: SandboxPolicy): Buffer {
   const row = policy.row;
   const cnic = row[POLICY_ROW.cnic] ?? '';
+  const entries = premiumEntries(row);
+  // The total is of the rows shown, so the statement adds up.
+  const total = entries.reduce((sum, e) => sum + e.paisa, 0);
   const lines: PdfLine[] = [
     { text: 'Torvanel Life', bold: true, size: 18 },
     { text: 'Account Statement', bold: true, size: 14, gapBefore: 4 },
@@ -59,8 +72,8 @@ export function statementPdf(policy: SandboxPolicy): Buffer {
     `Sum assured: PKR ${grouped(row[POLICY_ROW.sumAssured] ?? '0')}`,
     `Statement date: ${ddmmyyyy(new Date())}`,
     { text: 'Date             Description                                    Amount', bold: true, gapBefore: 12 },
-    ...premiumEntries(row),
-    { text: `Total premium paid: PKR ${grouped(row[POLICY_ROW.totalPremium] ?? '0')}`, bold: true, gapBefore: 8 },
+    ...entries.map((e) => `${e.date}     Premium received                          PKR ${rupees(e.paisa)}`),
+    { text: `Total premium paid: PKR ${rupees(total)}`, bold: true, gapBefore: 8 },
     { text: 'This is a computer generated statement and needs no signature.', size: 9, gapBefore: 24 },
   ];
   return buildPdf(lines, `Account Statement ${row[POLICY_ROW.policyNo]}`);
@@ -88,5 +101,4 @@ const statementFiles: FileRoute = {
   },
 };
 
-export const documentEndpoints: Endpoint[] = [accountStatementPdf];
-export const documentFiles: FileRoute[] = [statementFiles];
+export const documentsFamily: Family = { name: 'documents', endpoints: [accountStatementPdf], files: [statementFiles] };

@@ -1,9 +1,19 @@
+import { familyState, type Family } from '../family';
 import { PDF_TYPE } from '../http';
 import { buildPdf, type PdfLine } from '../pdf';
-import { BadRequest, refusal, success, type Endpoint, type FileRoute, type PageRoute } from '../registry';
-import { POLICY_ROW } from '../seed';
-import { figuresOf, type SeedPayment } from '../seed/figures';
-import type { SandboxPolicy, SandboxState } from '../state';
+import { expectTextRecord } from '../records';
+import { refusal, success, type Endpoint, type FileRoute, type PageRoute } from '../registry';
+import type { SandboxState } from '../state';
+import { POLICY_ROW, figuresOf, type SandboxPolicy, type SeedPayment } from './policy';
+
+/**
+ * The payment family: payment registration (MakePayment, with its tickets), receipts and statements
+ * of received payments (PaymentInquiryPDF and its files), and the two payment pages. The received
+ * payments are the policy family's seed; the state is the ticket counter.
+ */
+
+/** Tickets handed out since the last reset; counted here, so nothing else (the request log) moves them. */
+const tickets = familyState(() => ({ issued: 0 }));
 
 /** The payment record of MakePayment, in wire order. */
 const PAYMENT_FIELDS = [
@@ -25,15 +35,8 @@ const PAYMENT_FIELDS = [
 const PAYMENT_TYPES = new Set(['Premium', 'Adhoc', 'Both']);
 const TXN_MODES = new Set(['CC_PAYMENT_METHOD']);
 
-function textMembers<const K extends string>(record: Record<string, unknown>, names: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const name of names) {
-    const value = record[name];
-    if (typeof value !== 'string') throw new BadRequest(`member "${name}" is missing or not text`);
-    out[name] = value;
-  }
-  return out;
-}
+/** The report record of PaymentInquiryPDF, in wire order. */
+const REPORT_FIELDS = ['policyNo', 'fromDate', 'toDate', 'reportType'] as const;
 
 function ownPolicy(state: SandboxState, policyNo: string, cnic: string): SandboxPolicy | undefined {
   const policy = state.findPolicy(policyNo);
@@ -51,12 +54,11 @@ const makePayment: Endpoint = {
   name: 'MakePayment',
   method: 'POST',
   handle(ctx) {
-    const p = textMembers(ctx.record(), PAYMENT_FIELDS);
+    const p = expectTextRecord(ctx, PAYMENT_FIELDS);
     if (!ownPolicy(ctx.state, p.PP_POLICY_NO, p.PP_CNIC_NO)) return paymentAnswer('01', 'Policy not found');
     if (!/^\d+\.\d{2}$/.test(p.PP_PREMIUM) || Number(p.PP_PREMIUM) <= 0) return paymentAnswer('02', 'Invalid amount');
     if (!PAYMENT_TYPES.has(p.PP_ADHOC_AMOUNT) || !TXN_MODES.has(p.PP_TXN_MODE)) return paymentAnswer('03', 'Invalid payment type');
-    // The request is already in the log, so this counts it: one ticket per registration since the last reset.
-    const serial = ctx.state.requests('MakePayment').length;
+    const serial = ++tickets(ctx.state).issued;
     const ticket = `TLT${p.PP_POLICY_NO.replace(/[^A-Za-z0-9]/g, '').slice(-8)}${String(serial).padStart(5, '0')}`;
     return paymentAnswer('00', 'Payment registered', ticket);
   },
@@ -94,7 +96,7 @@ const paymentInquiryPdf: Endpoint = {
   name: 'PaymentInquiryPDF',
   method: 'POST',
   handle(ctx) {
-    const r = textMembers(ctx.record(), ['policyNo', 'fromDate', 'toDate', 'reportType'] as const);
+    const r = expectTextRecord(ctx, REPORT_FIELDS);
     const policy = ctx.state.findPolicy(r.policyNo);
     if (!policy) return refusal('Payment Inquiry', 'No policy found against this policy number.');
     const from = reportDay(r.fromDate);
@@ -177,7 +179,7 @@ ${rowsHtml}
 `;
 }
 
-export const paymentPages: PageRoute[] = [
+const paymentPages: PageRoute[] = [
   { name: 'PaymentPage', path: '/paymentzidodara/Default.aspx', render: (query) => queryPage('Torvanel Life payment page', query) },
   {
     name: 'PaymentGateway',
@@ -186,5 +188,9 @@ export const paymentPages: PageRoute[] = [
   },
 ];
 
-export const paymentEndpoints: Endpoint[] = [makePayment, paymentInquiryPdf];
-export const paymentFiles: FileRoute[] = [paymentReports];
+export const paymentFamily: Family = {
+  name: 'payment',
+  endpoints: [makePayment, paymentInquiryPdf],
+  files: [paymentReports],
+  pages: paymentPages,
+};

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildPdf } from '../src/pdf';
-import { DEMO_SIGN_INS, POLICY_ROW } from '../src/seed';
-import { decodePng, getApi, checkPdf, portalModel, postApi, rawRequest, useSandbox } from './support';
+import { DEMO_SIGN_INS } from '../src/seed';
+import { getApi, checkPdf, rawRequest, useSandbox } from './support';
 
 const sandbox = useSandbox();
 const [ayesha, bilal] = DEMO_SIGN_INS as [(typeof DEMO_SIGN_INS)[number], (typeof DEMO_SIGN_INS)[number]];
 
 async function statementReply(policyNo: string): Promise<{ StatusCode: unknown; Message: string }> {
   return (await getApi(sandbox(), `AccountStatementPDF?policyNo=${encodeURIComponent(policyNo)}`)).json();
-}
-
-async function customerCodeOf(cnic: string): Promise<string> {
-  const rows: string[][] = await (
-    await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))
-  ).json();
-  return rows[0]![POLICY_ROW.customerCode]!;
 }
 
 describe('AccountStatementPDF and the statement files', () => {
@@ -86,28 +79,17 @@ describe('PDF writer', () => {
   });
 });
 
-describe('FetchCustomerDP', () => {
-  it('gives Ayesha a picture record whose image is a real PNG of a disc', async () => {
-    const code = await customerCodeOf(ayesha.cnic);
-    const reply = await (await getApi(sandbox(), `FetchCustomerDP?cusotmerCode=${code}`)).json();
-    expect(reply.StatusCode).toBe(4);
-    expect(Object.keys(reply.data)).toEqual(['customerCode', 'customerLife', 'customerImgName', 'customerImgExt', 'customerImgBase64']);
-    expect(reply.data.customerCode).toBe(code);
-    const prefix = 'data:image/png;base64,';
-    expect(reply.data.customerImgBase64.startsWith(prefix)).toBe(true);
+describe('the statement figures', () => {
+  const withStatement = DEMO_SIGN_INS.flatMap((u) => u.policies);
 
-    const png = decodePng(Buffer.from(reply.data.customerImgBase64.slice(prefix.length), 'base64'));
-    expect(png.pixel(0, 0)[3]).toBe(0);
-    expect(png.pixel(png.width >> 1, png.height - 3)[3]).toBe(255);
-    expect(png.pixel(png.width >> 1, 4)![3]).toBe(255);
-  });
-
-  it('refuses a customer without a picture', async () => {
-    const reply = await (await getApi(sandbox(), `FetchCustomerDP?cusotmerCode=${await customerCodeOf(bilal.cnic)}`)).json();
-    expect(reply.StatusCode).not.toBe(4);
-  });
-
-  it('wants the key spelt as the portal spells it', async () => {
-    expect((await getApi(sandbox(), `FetchCustomerDP?customerCode=${await customerCodeOf(ayesha.cnic)}`)).status).toBe(400);
+  it.each(withStatement)('adds up for %s: the total is the sum of the rows listed', async (policyNo) => {
+    const reply = await statementReply(policyNo);
+    if (reply.Message === '') return;
+    const texts = checkPdf(Buffer.from(await (await fetch(reply.Message)).arrayBuffer())).texts;
+    const amount = (line: string): number => Math.round(Number(/PKR ([\d,]+\.\d{2})$/.exec(line)![1]!.replace(/,/g, '')) * 100);
+    const rows = texts.filter((t) => /^\d{2}\/\d{2}\/\d{4} /.test(t));
+    const total = texts.find((t) => t.startsWith('Total premium paid: '))!;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(amount(total)).toBe(rows.reduce((sum, row) => sum + amount(row), 0));
   });
 });

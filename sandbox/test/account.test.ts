@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxControl } from '../src/control-client';
-import { DEMO_REGISTRABLE, DEMO_SIGN_INS } from '../src/seed';
+import { DEMO } from '../src/demo';
+import { DEMO_REGISTRABLE, DEMO_SIGN_INS, POLICY_ROW } from '../src/seed';
 import { startSandbox } from '../src/server';
-import { getApi, postApi, useSandbox, userModel } from './support';
+import { USER_FIELDS, getApi, portalModel, postApi, useSandbox, userModel } from './support';
 
 const sandbox = useSandbox();
-const [ayesha, , sana] = DEMO_SIGN_INS as [(typeof DEMO_SIGN_INS)[number], (typeof DEMO_SIGN_INS)[number], (typeof DEMO_SIGN_INS)[number]];
+const [ayesha, bilal, sana] = DEMO_SIGN_INS as [
+  (typeof DEMO_SIGN_INS)[number],
+  (typeof DEMO_SIGN_INS)[number],
+  (typeof DEMO_SIGN_INS)[number],
+];
 const zara = DEMO_REGISTRABLE[0]!;
 
 let control: SandboxControl;
@@ -21,13 +26,84 @@ const signsIn = async (typed: string, password: string): Promise<boolean> =>
   (await post('Login', { PCR_CNIC_NO: typed, PCR_PASSWORD: password })).StatusCode === 4;
 const otherPin = (pin: string): string => String((Number(pin) + 1) % 10_000).padStart(4, '0');
 
+async function login(
+  typed: string,
+  password: string,
+): Promise<{ StatusCode: unknown; MessageType: string; Message: string; data: Record<string, string> | null }> {
+  const res = await postApi(sandbox(), 'Login', userModel({ PCR_CNIC_NO: typed, PCR_PASSWORD: password }));
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function policyRows(cnic: string): Promise<string[][]> {
+  const res = await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }));
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+describe('Login', () => {
+  it.each([
+    ['CNIC', ayesha.cnic, ayesha],
+    ['user id', ayesha.userId!, ayesha],
+    ['user id in another letter case', ayesha.userId!.toUpperCase(), ayesha],
+    ['CNIC whose password is the CNIC', bilal.cnic, bilal],
+    ['CNIC with an issued password', sana.cnic, sana],
+  ])('signs in by %s and returns the whole user record', async (_how, typed, user) => {
+    const reply = await login(typed, user.password);
+    expect(reply.StatusCode).toBe(4);
+    const data = reply.data!;
+    expect(Object.keys(data)).toEqual([...USER_FIELDS]);
+    expect(data).toMatchObject({ PCR_CNIC_NO: user.cnic, PCR_PASSWORD: user.password, PCR_PIN_CODE: '' });
+    expect(data['PCR_MOBILE_NO']).toMatch(/^923\d{9}$/);
+    expect(data['PCR_EMAIL_ADDRESS']).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+    expect(data['PCR_DATETIME']).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    // The first policy of the policy load, which the app's password check compares against.
+    expect(data['PCR_POLICY_NUMBER']).toBe((await policyRows(user.cnic))[0]![POLICY_ROW.policyNo]);
+  });
+
+  it.each([
+    ['a wrong password', ayesha.cnic, 'torvanel@2026'],
+    ['an unknown CNIC', '4210199999999', ayesha.password],
+    ['the CNIC typed with dashes', '42101-1234567-1', ayesha.password],
+    ['a user id of blanks', '   ', ayesha.password],
+    ['an empty password', ayesha.cnic, ''],
+  ])('refuses %s with a message for the user', async (_why, typed, password) => {
+    const reply = await login(typed, password);
+    expect(reply).toEqual({ StatusCode: 5, MessageType: 'Login Failed', Message: 'Invalid UserId/CNIC or Password.', data: null });
+  });
+});
+
+describe('LoginLogs and IsUserHaveRandomPassword', () => {
+  it('takes a complete logout record, even with an empty password', async () => {
+    const res = await getApi(
+      sandbox(),
+      `LoginLogs?userId=${ayesha.cnic}&password=&machineName=CA&status=Logout&mobileNo=923001234567&messages=Logout%20Successfully`,
+    );
+    expect(await res.json()).toMatchObject({ StatusCode: 4 });
+  });
+
+  it('turns away a logout record that lacks a key', async () => {
+    expect((await getApi(sandbox(), `LoginLogs?userId=${ayesha.cnic}&machineName=CA`)).status).toBe(400);
+  });
+
+  it.each([
+    [sana.cnic, true],
+    [ayesha.cnic, false],
+    [bilal.cnic, false],
+    ['0000000000000', false],
+  ])('says whether %s still holds an issued password (%s)', async (cnic, issued) => {
+    const reply = await (await getApi(sandbox(), `IsUserHaveRandomPassword?cnic=${cnic}`)).json();
+    expect(reply.StatusCode === 4).toBe(issued);
+  });
+});
+
 describe('registration', () => {
   const identity = { PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile, PCR_EMAIL_ADDRESS: 'zara@example.com' };
 
   it('seeds a holder with a policy but no sign-in', async () => {
     expect(zara.policies).toHaveLength(1);
     const rows = await (
-      await postApi(sandbox(), 'Fetch_Policy_Details', { PCI_CNIC_NO: zara.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' })
+      await postApi(sandbox(), 'Fetch_Policy_Details', portalModel({ PCI_CNIC_NO: zara.cnic, OP_KEY: 'FETCH_POLICY_DETAILS' }))
     ).json();
     expect(rows).toHaveLength(1);
     expect(await post('Login', { PCR_CNIC_NO: zara.cnic, PCR_PASSWORD: '' })).toMatchObject({ StatusCode: 5 });
@@ -189,5 +265,36 @@ describe('the PIN outside the API', () => {
     expect(await control.pin(zara.cnic)).not.toBeNull();
     await control.reset();
     expect(await control.pin(zara.cnic)).toBeNull();
+  });
+});
+
+describe('the user record', () => {
+  const posted = ['Login', 'Registeration', 'ResendOTP', 'VerifyPin', 'ChangePassword', 'ChangeForgotPass'];
+  const full = userModel({ PCR_CNIC_NO: ayesha.cnic, PCR_PASSWORD: ayesha.password });
+  const { PCR_PIN_CODE: pin, ...withoutPin } = full;
+  const { PCR_POLICY_NUMBER: policyNo, ...rest } = full;
+
+  it.each(
+    posted.flatMap((endpoint) => [
+      [endpoint, 'a member missing', withoutPin],
+      [endpoint, 'its members out of order', { ...rest, PCR_POLICY_NUMBER: policyNo }],
+      [endpoint, 'a member added', { ...full, PCR_PIN_CODE: pin, PCR_NAME: '' }],
+      [endpoint, 'a member that is not text', { ...full, PCR_PIN_CODE: 1234 }],
+    ]),
+  )('%s turns away a record with %s', async (endpoint, _case, body) => {
+    expect((await postApi(sandbox(), endpoint, body)).status).toBe(400);
+  });
+
+  it('takes null members as empty, as the portal binds them', async () => {
+    expect((await (await postApi(sandbox(), 'Login', { ...full, PCR_PIN_CODE: null })).json()).StatusCode).toBe(4);
+  });
+});
+
+describe('the demo identities', () => {
+  it('are the ones of the shared demo table, for users and holders alike', () => {
+    const byCnic = new Map(Object.values(DEMO).map((d) => [d.cnic as string, d]));
+    for (const person of [...DEMO_SIGN_INS, ...DEMO_REGISTRABLE]) expect(byCnic.get(person.cnic)?.name).toBe(person.name);
+    expect(zara.mobile).toBe(DEMO.zara.mobile);
+    expect(ayesha.userId).toBe(DEMO.ayesha.userId);
   });
 });
