@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { API_PREFIX, startSandbox, type Sandbox } from '../../sandbox/src/server';
+import { startSandbox, type Sandbox } from '../../sandbox/src/server';
 import { SandboxControl } from '../../sandbox/src/control-client';
 import { findChromium } from './chromium';
 import { APP_DIR } from './paths';
@@ -24,15 +26,28 @@ export interface AppHarness {
   url(path?: string): string;
 }
 
+/** Whether an address names a file of the built app (its page, scripts, styles, pictures). */
+function isAppFile(url: string): boolean {
+  const { pathname } = new URL(url);
+  if (pathname === '/' || pathname === '/index.html') return true;
+  try {
+    const file = resolve(APP_DIR, '.' + decodeURIComponent(pathname));
+    return file.startsWith(APP_DIR + sep) && existsSync(file);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * A console error as the test reports it, or null for chromium's own network line about an API call
- * the server failed (5xx) or that never reached it: those are the server's doing, and the tests check
- * what the app shows for them. A 4xx on an API call (an unknown endpoint, a record the sandbox refused)
- * and any failed load of the app's own files still count.
+ * A console error as the test reports it, or null for chromium's own network line about a server
+ * call that failed (5xx) or never got through: the portal's API, its files and the stand-in
+ * services are the server's doing, and the tests check what the app shows for them. A 4xx from
+ * them (an unknown endpoint, a record the sandbox refused) and any failed load of the app's own
+ * files still count.
  */
 export function consoleLine(text: string, url: string, lineNumber: number): string | null {
   const network = /^Failed to load resource: (?:the server responded with a status of 5\d\d|net::ERR_)/.test(text);
-  if (network && url && new URL(url).pathname.startsWith(API_PREFIX)) return null;
+  if (network && url && !isAppFile(url)) return null;
   return url ? `${text} (at ${url.split('?')[0]}:${lineNumber})` : text;
 }
 
