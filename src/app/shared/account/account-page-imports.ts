@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TextField } from '../text-field.component';
 import { ValidationMessageList } from '../validation-messages';
 import { AccountHeader } from './account-header.component';
 import { AccountLogo } from './account-logo.component';
@@ -17,6 +18,7 @@ export const ACCOUNT_PAGE_IMPORTS = [
   IonInput,
   IonButton,
   ValidationMessageList,
+  TextField,
   AccountHeader,
   AccountLogo,
   PinField,

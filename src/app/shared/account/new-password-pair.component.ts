@@ -1,7 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { FormGroup, ReactiveFormsModule, Validators, type FormControl, type NonNullableFormBuilder } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { FormGroup, Validators, type FormControl, type NonNullableFormBuilder } from '@angular/forms';
+import { TextField } from '../text-field.component';
 import { ValidationMessageList, type ValidationMessages } from '../validation-messages';
 import { areEqual } from '../validators';
 
@@ -35,21 +34,17 @@ export function newPasswordMessages(password: string, confirmation: string): Val
  */
 @Component({
   selector: 'app-new-password-pair',
-  imports: [ReactiveFormsModule, IonItem, IonInput, ValidationMessageList],
+  imports: [TextField, ValidationMessageList],
   template: `
     @for (field of fields(); track field.name) {
-      <ion-item>
-        <ion-input
-          [formControl]="field.control"
-          [attr.formcontrolname]="field.name"
-          type="password"
-          [label]="field.label"
-          labelPlacement="floating"
-          autocomplete="new-password"
-          [name]="field.name"
-        ></ion-input>
-      </ion-item>
-      <app-validation-message-list [control]="field.control" [messages]="field.messages" />
+      <app-text-field
+        [control]="field.control"
+        [name]="field.name"
+        [label]="field.label"
+        type="password"
+        autocomplete="new-password"
+        [messages]="field.messages"
+      />
     }
     <app-validation-message-list class="group-errors" [control]="group()" [releasedBy]="fields()[1].control" [messages]="groupMessages()" />
   `,

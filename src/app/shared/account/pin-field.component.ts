@@ -1,8 +1,7 @@
 import { Component, input } from '@angular/core';
-import { ReactiveFormsModule, Validators, type FormControl } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { ValidationMessageList, type ValidationMessage } from '../validation-messages';
+import { Validators, type FormControl } from '@angular/forms';
+import { TextField } from '../text-field.component';
+import type { ValidationMessage } from '../validation-messages';
 
 /** A PIN of the SMS is exactly four digits. */
 export const PIN_RULES = [Validators.required, Validators.minLength(4), Validators.maxLength(4), Validators.pattern('[0-9]*')];
@@ -20,23 +19,18 @@ export const PIN_MESSAGES: readonly ValidationMessage[] = [
  */
 @Component({
   selector: 'app-pin-field',
-  imports: [ReactiveFormsModule, IonItem, IonInput, ValidationMessageList],
+  imports: [TextField],
   template: `
-    <!-- The input stops typing at the limit; the form's own length rules give the messages. -->
-    <ion-item>
-      <ion-input
-        [formControl]="control()"
-        [attr.formcontrolname]="name()"
-        type="tel"
-        inputmode="numeric"
-        [attr.maxlength]="4"
-        label="Pin Code"
-        labelPlacement="floating"
-        autocomplete="one-time-code"
-        [name]="name()"
-      ></ion-input>
-    </ion-item>
-    <app-validation-message-list [control]="control()" [messages]="messages()" />
+    <app-text-field
+      [control]="control()"
+      [name]="name()"
+      label="Pin Code"
+      type="tel"
+      inputmode="numeric"
+      [maxlength]="4"
+      autocomplete="one-time-code"
+      [messages]="messages()"
+    />
     <div class="resend"><ng-content /></div>
   `,
   styles: `
