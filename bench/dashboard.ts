@@ -27,12 +27,15 @@ const OTHER_POLICY = 'TLP 2018 00456';
  */
 const INSTRUMENT = `
   (() => {
-    const marks = { mutations: [], frames: [] };
+    const marks = { mutations: [], frames: [], loadingGone: [] };
     window.__bench = marks;
     // The password check asks once a second; the default buffer of 250 entries would fill up.
     performance.setResourceTimingBufferSize(100000);
-    new MutationObserver(() => marks.mutations.push(performance.now()))
-      .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    new MutationObserver((records) => {
+      const t = performance.now();
+      marks.mutations.push(t);
+      for (const r of records) for (const n of r.removedNodes) if (n.nodeName === 'ION-LOADING') marks.loadingGone.push(t);
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     function frame() {
       requestAnimationFrame(() => {
         setTimeout(() => marks.frames.push(performance.now()), 0);
@@ -48,12 +51,14 @@ interface Timing {
   paintAfterReplyMs: number;
   /** From the tap that asked for the dashboard to that frame. */
   tapToPaintMs: number;
+  /** How long after that frame the loading overlay still took the input (0: gone by then). */
+  overlayAfterPaintMs: number;
 }
 
 /** Reads one load's timing: its replies are the API calls since `since`, the password check aside. */
 function readTiming(page: Page, since: number): Promise<Timing | null> {
   return page.evaluate((start) => {
-    const marks = (window as unknown as { __bench: { mutations: number[]; frames: number[] } }).__bench;
+    const marks = (window as unknown as { __bench: { mutations: number[]; frames: number[]; loadingGone: number[] } }).__bench;
     const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime >= start && e.name.includes('/EPortalApiLive/') && !e.name.includes('IsUserHaveRandomPassword'),
     );
@@ -62,7 +67,9 @@ function readTiming(page: Page, since: number): Promise<Timing | null> {
     const change = marks.mutations.find((t) => t >= lastReply);
     const paint = change === undefined ? undefined : marks.frames.find((t) => t >= change);
     if (paint === undefined) return null;
-    return { paintAfterReplyMs: paint - lastReply, tapToPaintMs: paint - start };
+    const gone = marks.loadingGone.filter((t) => t >= start);
+    const overlayAfterPaintMs = gone.length ? Math.max(0, Math.max(...gone) - paint) : 0;
+    return { paintAfterReplyMs: paint - lastReply, tapToPaintMs: paint - start, overlayAfterPaintMs };
   }, since);
 }
 
@@ -159,7 +166,12 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
       [
         `dashboard: tap to figures painted, new page (median of ${warm.length})`,
         ms(median(warm.map((t) => t.tapToPaintMs))),
-        `first visit ${first ? ms(first.tapToPaintMs) : 'n/a'} (loads the screen's chunk)`,
+        `limit 700 ms; first visit ${first ? ms(first.tapToPaintMs) : 'n/a'} (its chunk loaded while the main menu was idle)`,
+      ],
+      [
+        `dashboard: loading overlay left after the figures painted (median of ${warm.length})`,
+        ms(median(warm.map((t) => t.overlayAfterPaintMs))),
+        `max ${ms(Math.max(...warm.map((t) => t.overlayAfterPaintMs)))}`,
       ],
     ];
   } finally {

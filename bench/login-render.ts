@@ -1,22 +1,53 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { median } from './browser';
+
+export interface FirstRender {
+  /** From the start of navigation to the first frame with the screen's button painted. */
+  ms: number;
+  /** Gzip size of every file fetched before that frame (what a browser must download to paint it). */
+  fetchedBytes: number;
+}
 
 /**
- * Time from the start of navigation to the login screen's first render (its "Login" button painted),
- * on a fresh profile each run so nothing is cached.
+ * One cold start on a fresh profile (nothing cached): time to the first render of `selector` at
+ * `path`, and the files fetched before it, sized as gzip from the build folder they were served from.
  */
-export async function loginFirstRender(browser: Browser, baseUrl: string, runs = 7): Promise<{ medianMs: number; runsMs: number[] }> {
-  const runsMs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function firstRender(
+  browser: Browser,
+  baseUrl: string,
+  path: string,
+  selector: string,
+  filesDir: string,
+): Promise<FirstRender> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
-    await page.goto(new URL('/login', baseUrl).toString(), { waitUntil: 'commit' });
-    await page.locator('app-login ion-button[type="submit"]').waitFor({ state: 'visible' });
-    const ms = await page.evaluate(
-      () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+    await page.goto(new URL(path, baseUrl).toString(), { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible' });
+    const { ms, fetched } = await page.evaluate(
+      () =>
+        new Promise<{ ms: number; fetched: string[] }>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const ms = performance.now();
+              const fetched = performance
+                .getEntriesByType('resource')
+                .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms)
+                .map((e) => new URL(e.name).pathname);
+              resolve({ ms, fetched: ['/index.html', ...fetched] });
+            }),
+          ),
+        ),
     );
-    runsMs.push(Math.round(ms));
+    let fetchedBytes = 0;
+    for (const file of new Set(fetched)) {
+      const onDisk = join(filesDir, decodeURIComponent(file));
+      if (existsSync(onDisk)) fetchedBytes += gzipSync(readFileSync(onDisk), { level: 9 }).length;
+    }
+    return { ms: Math.round(ms), fetchedBytes };
+  } finally {
     await context.close();
   }
-  return { medianMs: median(runsMs), runsMs };
 }

@@ -11,6 +11,6 @@ bash scripts/ensure-chromium.sh
 npm run check
 npm run test:unit
 npm run test:sandbox
-npx ng build --configuration production --output-path dist/production
+NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production --output-path dist/production
 npm run build:sandbox
 npm run test:e2e

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
+import { IdlePreloading } from './idle-preloading';
 
 /** Root routes, tried in this order. The account screens are open; `members` is behind the sign-in guard. */
 const routes: Routes = [
@@ -23,6 +24,8 @@ const routes: Routes = [
   },
   {
     path: 'members',
+    // The main menu follows the login screen.
+    data: { preloadOn: ['/login'] },
     canActivate: [authGuard],
     // Each move between member screens too: another tab may have signed out meanwhile.
     canActivateChild: [authGuard],
@@ -35,7 +38,7 @@ const routes: Routes = [
 
 @NgModule({
   // A navigation that fails resolves false instead of rejecting, so no tap ends in an uncaught error.
-  imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true })],
+  imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true, preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -89,6 +89,9 @@ describe('AppComponent start-up chain', () => {
   const start = async () => {
     const app = create();
     ready();
+    // The chain's code loads on first use: a dynamic import takes more turns than a reply.
+    await flush();
+    await vi.dynamicImportSettled();
     await flush();
     return app;
   };
@@ -127,14 +130,14 @@ describe('AppComponent start-up chain', () => {
   ])('after a policy load, %s sets isAS to %s and goes on to the picture', async (_case, statement, isAS, opens) => {
     localStorage.setItem('isAS', 'unchanged');
     await signIn();
-    const app = await start();
+    await start();
     expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123'), policyRow('tlp-2015-00124')]));
     await flush();
     expect(gVar.getMyPolicy()).toHaveLength(2);
     expect(gVar.getSelectedPolicyIndex()).toBe('TLP-2015-00123');
     expect(navigate).toHaveBeenCalledWith(['members', 'main-menu']);
-    expect(app.holderName()).toBe('Ayesha Khan');
-    expect(app.userCNIC()).toBe('42101-1234567-1');
+    expect(gVar.holderName()).toBe('Ayesha Khan');
+    expect(gVar.holderCnic()).toBe('42101-1234567-1');
 
     const statementRequest = expectApi('AccountStatementPDF');
     expect(statementRequest.request.urlWithParams).toBe(`${auth.apiUrl}AccountStatementPDF?policyNo=TLP-2015-00123`);
@@ -155,7 +158,7 @@ describe('AppComponent start-up chain', () => {
   ])('shows %s and starts the password check whatever the picture gave', async (_case, picture, image) => {
     vi.useFakeTimers();
     await signIn();
-    const app = await start();
+    await start();
     expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
     await flush();
     expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
@@ -164,7 +167,7 @@ describe('AppComponent start-up chain', () => {
     if (picture) pictureRequest.flush(JSON.stringify(picture));
     else pictureRequest.error(new ProgressEvent('error'));
     await flush();
-    expect(app.userImage()).toBe(image);
+    expect(gVar.picture()).toBe(image);
     await vi.advanceTimersByTimeAsync(999);
     http.expectNone((r) => r.url.includes('IsUserHaveRandomPassword'));
     await vi.advanceTimersByTimeAsync(1);
@@ -329,13 +332,13 @@ describe('AppComponent start-up chain', () => {
 
   it('reloads the policies on "app-sidemenu" and re-reads the picture of the selected policy on "app-dpChange"', async () => {
     await signIn();
-    const app = await start();
+    await start();
     expectApi('Fetch_Policy_Details').flush('[]');
     await flush();
     gVar.setSelectedPolicy(policyRow('TLP 2018 00456', '4210112345671', 'C-2002', 'Ayesha K.'));
     TestBed.inject(EventsService).publish(APP_EVENTS.dpChange);
     await flush();
-    expect(app.holderName()).toBe('Ayesha K.');
+    expect(gVar.holderName()).toBe('Ayesha K.');
     expect(expectApi('FetchCustomerDP').request.urlWithParams).toContain('cusotmerCode=C-2002');
     TestBed.inject(EventsService).publish(APP_EVENTS.sideMenu);
     await flush();
@@ -354,6 +357,8 @@ describe('AppComponent start-up chain', () => {
     await start();
     const shell = TestBed.inject(AppShellService) as unknown as FakeAppShell;
     shell.pressBack();
+    await flush();
+    await vi.dynamicImportSettled();
     await flush();
     expect({
       alert: alert.present.mock.calls.length,

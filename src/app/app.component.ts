@@ -1,7 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AccountApi } from './api/account.api';
 import { AppShellService } from './platform/app-shell.service';
 import { DeviceService } from './platform/device.service';
 import { SplashScreenService } from './platform/splash-screen.service';
@@ -9,14 +10,10 @@ import { StatusBarService } from './platform/status-bar.service';
 import { AuthenticationService } from './services/authentication.service';
 import { CommonService } from './services/common.service';
 import { APP_EVENTS, EventsService } from './services/events.service';
-import { GlobalVarService } from './services/global-var.service';
-import { LoaderService } from './services/loader.service';
-import { StartupService } from './services/startup.service';
-import { lazyController } from './shared/lazy-controller';
-import { replyText } from './shared/records';
+import type { StartupService } from './services/startup.service';
+import { SideMenuComponent, type MenuChoice } from './shared/side-menu/side-menu.component';
 
 export const MENU_ID = 'first';
-export { PASSWORD_CHECK_MS } from './services/startup.service';
 
 /**
  * The shell: the side menu beside the router outlet, the start of the app once the platform is
@@ -26,29 +23,22 @@ export { PASSWORD_CHECK_MS } from './services/startup.service';
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
-  standalone: false,
+  // Standalone, so the side menu can load after the first screen (@defer).
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
   private readonly device = inject(DeviceService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly statusBar = inject(StatusBarService);
   private readonly menu = inject(MenuController);
-  private readonly loader = inject(LoaderService);
   private readonly router = inject(Router);
-  private readonly gVar = inject(GlobalVarService);
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
   private readonly appShell = inject(AppShellService);
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly startup = inject(StartupService);
-  private readonly accountApi = inject(AccountApi);
-
-  /** The side menu's holder: name, dashed CNIC and picture. */
-  readonly holderName = this.gVar.holderName;
-  readonly userCNIC = this.gVar.holderCnic;
-  readonly userImage = this.gVar.picture;
+  private readonly injector = inject(EnvironmentInjector);
+  /** The chain after a policy load loads with its first use: a visitor without a user never needs it. */
+  private startupService: Promise<StartupService> | undefined;
 
   constructor() {
     this.initializeApp();
@@ -56,8 +46,8 @@ export class AppComponent {
 
   initializeApp(): void {
     const subscriptions = [
-      this.events.subscribe(APP_EVENTS.sideMenu, () => this.startup.signInBranch()),
-      this.events.subscribe(APP_EVENTS.dpChange, () => this.startup.onPictureChanged()),
+      this.events.subscribe(APP_EVENTS.sideMenu, () => void this.startup().then((s) => s.signInBranch())),
+      this.events.subscribe(APP_EVENTS.dpChange, () => void this.startup().then((s) => s.onPictureChanged())),
       this.appShell.onBackButton((next) => this.onBackButton(next)),
     ];
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
@@ -65,8 +55,20 @@ export class AppComponent {
       await this.statusBar.styleLightContent('#000000');
       await this.splashScreen.hide();
       await this.menu.enable(true, MENU_ID);
-      this.startup.signInBranch();
+      if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
+      else this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
     });
+  }
+
+  private startup(): Promise<StartupService> {
+    // A load that failed (a moment offline) is tried again at the next use.
+    return (this.startupService ??= import('./services/startup.service').then(
+      (m) => this.injector.get(m.StartupService),
+      (error: unknown) => {
+        this.startupService = undefined;
+        throw error;
+      },
+    ));
   }
 
   private onBackButton(next: () => void): void {
@@ -116,47 +118,19 @@ export class AppComponent {
     void this.closeMenuAndGo('members', 'help');
   }
 
+  /** A side-menu item was picked. */
+  onMenuItem(choice: MenuChoice): void {
+    void this[choice]();
+  }
+
   async logout(): Promise<void> {
     await this.menu.close(MENU_ID);
     await this.presentAlertConfirm();
   }
 
+  /** "Logout!" / "Are you sure?!!!"; its code loads when it is first asked. */
   async presentAlertConfirm(): Promise<void> {
-    const alert = await (
-      await this.alertController()
-    ).create({
-      header: 'Logout!',
-      message: 'Are you sure?!!!',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes, Logout', handler: () => void this.addLogs() },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** The logout record, the farewell toast and the sign-out. */
-  async addLogs(): Promise<void> {
-    const user = this.authenticationService.getStoredUser();
-    // Read before the sign-out empties the session.
-    const name = this.holderName();
-    if (user) {
-      const entry = {
-        userId: replyText(user.PCR_CNIC_NO),
-        mobileNo: replyText(user.PCR_MOBILE_NO),
-        status: 'Logout',
-        messages: 'Logout Successfully',
-      };
-      try {
-        await this.loader.run(() => this.accountApi.loginLogs(entry));
-      } catch {
-        // signed out all the same
-      }
-    }
-    void this.common.presentToast(
-      `Dear ${name}  \n\n You have successfully logged out. Thank you for becoming a part of Torvanel Life family.`,
-    );
-    await this.authenticationService.logout();
+    const { LogoutService } = await import('./services/logout.service');
+    await this.injector.get(LogoutService).presentAlertConfirm();
   }
 }

@@ -1,10 +1,20 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { RouterModule, type Routes } from '@angular/router';
 
 /** The screens of a signed-in user, under `members/`; each loads on its first visit. */
 const routes: Routes = [
-  { path: 'main-menu', loadChildren: () => import('./pages/main-menu/main-menu.module').then((m) => m.MainMenuPageModule) },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'main-menu',
+    data: { preloadOn: ['/login'] },
+    loadChildren: () => import('./pages/main-menu/main-menu.module').then((m) => m.MainMenuPageModule),
+  },
+  {
+    path: 'home',
+    data: { preloadOn: ['/members/main-menu'] },
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+  },
   { path: 'pay-online', loadChildren: () => import('./pages/pay-online/pay-online.module').then((m) => m.PayOnlinePageModule) },
   { path: 'policies', loadChildren: () => import('./pages/policies/policies.module').then((m) => m.PoliciesPageModule) },
   { path: 'payments', loadChildren: () => import('./pages/payments/payments.module').then((m) => m.PaymentsPageModule) },
@@ -63,7 +73,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  // The member screens open dialogs and popovers; their controllers load with these screens, not at start-up.
+  imports: [RouterModule.forChild([{ path: '', providers: [ModalController, PopoverController], children: routes }])],
   exports: [RouterModule],
 })
 export class MemberRoutingModule {}

@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { BrowserCredentialStore } from './browser-credential-store';
 
 /**
  * Where the signed-in user's password lives: the platform's secure credential storage, never the
@@ -9,7 +7,12 @@ import { BrowserCredentialStore } from './browser-credential-store';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeCredentialStore() : new BrowserCredentialStore()),
+  useFactory: () =>
+    new DeferredCredentialStore(() =>
+      Capacitor.isNativePlatform()
+        ? import('./native-credential-store').then((m) => new m.NativeCredentialStore())
+        : import('./browser-credential-store').then((m) => new m.BrowserCredentialStore()),
+    ),
 })
 export abstract class CredentialStore {
   abstract setPassword(password: string): Promise<void>;
@@ -18,27 +21,31 @@ export abstract class CredentialStore {
   abstract clear(): Promise<void>;
 }
 
-const PASSWORD_KEY = 'signed-in-password';
+/** The store's code loads at its first use, which is never before the first screen. */
+export class DeferredCredentialStore extends CredentialStore {
+  private store: Promise<CredentialStore> | undefined;
 
-/** Keychain on iOS, the Android keystore on Android. */
-export class NativeCredentialStore extends CredentialStore {
+  constructor(private readonly load: () => Promise<CredentialStore>) {
+    super();
+  }
+
+  private get(): Promise<CredentialStore> {
+    // A load that failed is tried again at the next use.
+    return (this.store ??= this.load().catch((error: unknown) => {
+      this.store = undefined;
+      throw error;
+    }));
+  }
+
   async setPassword(password: string): Promise<void> {
-    await SecureStorage.setItem(PASSWORD_KEY, password);
+    await (await this.get()).setPassword(password);
   }
 
   async getPassword(): Promise<string | null> {
-    try {
-      return await SecureStorage.getItem(PASSWORD_KEY);
-    } catch {
-      return null;
-    }
+    return (await this.get()).getPassword();
   }
 
   async clear(): Promise<void> {
-    try {
-      await SecureStorage.removeItem(PASSWORD_KEY);
-    } catch {
-      // nothing stored
-    }
+    await (await this.get()).clear();
   }
 }

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountApi } from '../api/account.api';
+import { lazyController } from '../shared/lazy-controller';
 import { POLICY, cell, replyText, type PolicyRow } from '../shared/records';
 import { AuthenticationService } from './authentication.service';
 import { GlobalVarService } from './global-var.service';
@@ -20,7 +20,7 @@ export class StartupService {
   private readonly auth = inject(AuthenticationService);
   private readonly gVar = inject(GlobalVarService);
   private readonly session = inject(PolicySession);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = lazyController(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
   private readonly accountApi = inject(AccountApi);
 
   /** The forced password change popover is open, or about to open. */
@@ -125,7 +125,7 @@ export class StartupService {
     try {
       // Loaded on first use, so the screen stays out of the start-up bundle.
       const { openPasswordReset } = await import('../pages/password-reset/open-password-reset');
-      changed = await openPasswordReset(this.popoverController);
+      changed = await openPasswordReset(await this.popoverController());
     } catch (error) {
       // Not shown: let the next run of the chain try again.
       this.isPasswordShow = false;
