@@ -265,15 +265,22 @@ describe('policy dashboard', () => {
     expect(await app.page.locator('ion-alert, ion-toast').count()).toBe(0);
   });
 
-  it('keeps the bell and the tiles of screens still to come quiet, and leads to payment', async () => {
+  it('leads from its tiles to the policy screens and to payment', async () => {
     await asAyesha();
     await openDashboard(app.page, 'TLP-2015-00123');
-    const url = app.page.url();
-    await app.page.locator('app-home .notifications-button').click();
-    for (const tile of ['Requests', 'Policy Details', 'Beneficiary']) await app.page.locator('app-home .tile', { hasText: tile }).click();
-    await app.page.waitForTimeout(300);
-    expect(app.page.url()).toBe(url);
-    expect(app.pageErrors).toEqual([]);
+    const screens: [string, RegExp][] = [
+      ['Policy Details', /\/members\/policy-default-product$/],
+      ['Personal Information', /\/members\/personal-information$/],
+      ['Beneficiary', /\/members\/beneficiary$/],
+    ];
+    for (const [tile, path] of screens) {
+      await app.page.locator('app-home .tile', { hasText: tile }).click();
+      await expect.poll(() => app.page.url()).toMatch(path);
+      await settled(app.page);
+      await app.page.goBack();
+      await expect.poll(() => app.page.url()).toMatch(/\/members\/home$/);
+      await settled(app.page);
+    }
     await app.page.getByRole('button', { name: 'Tap to Pay Online' }).click();
     await expect.poll(() => app.page.url()).toMatch(/\/members\/pay-online$/);
   });

@@ -16,6 +16,8 @@ describe('main menu and side menu', () => {
 
   it("shows the eight tiles and, in the side menu, the holder's name, grouped CNIC and picture", async () => {
     await signIn(app.page, app.url(), ayesha.cnic, ayesha.password);
+    // Her first policy's statement opens by itself after sign-in.
+    await closeViewer(app.page);
     expect(await app.page.locator('app-main-menu .tile-text').allTextContents()).toEqual([
       'My Policy',
       'Pay Online',

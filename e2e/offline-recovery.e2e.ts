@@ -23,26 +23,18 @@ describe('a moment offline', () => {
 
   const tapLogin = () => app.page.getByRole('button', { name: 'Login' }).click();
 
-  it('during the navigation to the main menu: "Error!", then sign-in reaches the main menu once back online', async () => {
-    await openLogin(app.page);
-    // The policies arrive, then the connection drops before the main menu has loaded.
-    let cut = false;
-    await app.page.route('**/Fetch_Policy_Details', async (route) => {
-      const response = await route.fetch();
-      if (!cut) {
-        cut = true;
-        await app.context.setOffline(true);
-      }
-      await route.fulfill({ response });
-    });
-    await tapLogin();
+  it('during the navigation to a screen: "Error!", then the screen opens once back online', async () => {
+    // The main menu's own code loads while the login screen is idle; the payment screen's only when asked.
+    await signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
+    await app.context.setOffline(true);
+    await app.page.locator('app-main-menu .tile', { hasText: 'Pay Online' }).click();
     expect(await alertText(app.page)).toEqual(OFFLINE);
-    expect(await app.page.locator('app-main-menu').count()).toBe(0);
+    expect(await app.page.locator('app-pay-online').count()).toBe(0);
 
     await app.context.setOffline(false);
     await dismissAlert(app.page);
-    await tapLogin();
-    await app.page.locator('app-main-menu').waitFor();
+    await app.page.locator('app-main-menu .tile', { hasText: 'Pay Online' }).click();
+    await app.page.locator('app-pay-online').waitFor();
     await settled(app.page);
   });
 

@@ -242,6 +242,9 @@ describe('online premium payment', () => {
   it('hands the held payment record to the test gateway as it stands, empty values included', async () => {
     await signInAs(app.page, app.control, app.url(), 'Omar Farooq', { statement: false });
     const opened = app.context.waitForEvent('page');
+    // Opened by its address: a cold start, whose policy load then goes to the main menu. Held back a
+    // moment, so the page opened by the address comes first.
+    await app.control.script({ endpoint: 'Fetch_Policy_Details', delayMs: 1500 });
     await app.page.goto(app.url('/members/payments'));
     await app.page.locator('app-payments').waitFor({ state: 'attached' });
     const gateway = await opened;

@@ -10,6 +10,9 @@ describe('test payment page', () => {
 
     for (let opening = 0; opening < 2; opening++) {
       const opened = app.context.waitForEvent('page');
+      // Opened by its address: a cold start, whose policy load then goes to the main menu. Held back a
+      // moment, so the page opened by the address comes first.
+      await app.control.script({ endpoint: 'Fetch_Policy_Details', delayMs: 1500 });
       await app.page.goto(app.url('/members/payments'));
       const gateway = await opened;
       await gateway.waitForLoadState();

@@ -52,6 +52,7 @@ import { close } from 'ionicons/icons';
   ],
 })
 export class DocumentViewerComponent implements OnInit, OnDestroy {
+  // Set through the modal's componentProps, which Ionic assigns as plain properties.
   @Input() fileName = '';
   @Input() mimeType = 'application/pdf';
   @Input() bytes: ArrayBuffer = new ArrayBuffer(0);

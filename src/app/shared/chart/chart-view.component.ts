@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, ViewChild, type AfterViewInit, type OnChanges, type OnDestroy } from '@angular/core';
+import { Component, ElementRef, computed, effect, input, viewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
 import {
   BarController,
   BarElement,
@@ -29,7 +29,7 @@ export interface ChartColors {
  */
 @Component({
   selector: 'app-chart-view',
-  template: `<canvas #canvas role="img" [attr.aria-label]="ariaLabel"></canvas>`,
+  template: `<canvas #canvas role="img" [attr.aria-label]="ariaLabel()"></canvas>`,
   styles: [
     `
       :host {
@@ -41,30 +41,35 @@ export interface ChartColors {
     `,
   ],
 })
-export class ChartViewComponent implements AfterViewInit, OnChanges, OnDestroy {
-  @Input({ required: true }) datasets: readonly ChartDataset[] = [];
-  @Input() labels: readonly string[] = [];
-  @Input() options: ChartOptions = {};
-  @Input() type: ChartType = 'bar';
-  @Input() colors: readonly ChartColors[] = [];
-  @Input() legend = false;
+export class ChartViewComponent implements AfterViewInit, OnDestroy {
+  readonly datasets = input.required<readonly ChartDataset[]>();
+  readonly labels = input<readonly string[]>([]);
+  readonly options = input<ChartOptions>({});
+  readonly type = input<ChartType>('bar');
+  readonly colors = input<readonly ChartColors[]>([]);
+  readonly legend = input(false);
 
-  @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart | undefined;
   private chartType: ChartType | undefined;
 
   /** The bars as text, for screen readers and tests: "CV 12, SA 34". */
-  ariaLabel = '';
+  readonly ariaLabel = computed(() =>
+    this.datasets()
+      .map((set) => (set.data as unknown[]).map((value, i) => `${this.labels()[i] ?? ''} ${value ?? ''}`.trim()).join(', '))
+      .join('; '),
+  );
 
   ngAfterViewInit(): void {
     this.draw();
   }
 
-  ngOnChanges(): void {
-    this.ariaLabel = this.datasets
-      .map((set) => (set.data as unknown[]).map((value, i) => `${this.labels[i] ?? ''} ${value ?? ''}`.trim()).join(', '))
-      .join('; ');
-    if (this.chart) this.draw();
+  constructor() {
+    // Redrawn whenever an input changes, once the canvas is there.
+    effect(() => {
+      this.config();
+      if (this.chart) this.draw();
+    });
   }
 
   ngOnDestroy(): void {
@@ -80,19 +85,19 @@ export class ChartViewComponent implements AfterViewInit, OnChanges, OnDestroy {
       return;
     }
     this.chart?.destroy();
-    this.chart = new Chart(this.canvas.nativeElement, config);
+    this.chart = new Chart(this.canvas().nativeElement, config);
     this.chartType = config.type;
   }
 
-  private config(): ChartConfiguration {
-    const options = this.options;
+  private readonly config = computed<ChartConfiguration>(() => {
+    const options = this.options();
     return {
-      type: this.type,
+      type: this.type(),
       data: {
-        labels: [...this.labels],
-        datasets: this.datasets.map((set, i) => ({ ...set, ...this.colors[i] }) as ChartDataset),
+        labels: [...this.labels()],
+        datasets: this.datasets().map((set, i) => ({ ...set, ...this.colors()[i] }) as ChartDataset),
       },
-      options: { ...options, plugins: { ...options.plugins, legend: { ...options.plugins?.legend, display: this.legend } } },
+      options: { ...options, plugins: { ...options.plugins, legend: { ...options.plugins?.legend, display: this.legend() } } },
     };
-  }
+  });
 }
