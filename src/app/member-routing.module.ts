@@ -21,6 +21,7 @@ const routes: Routes = [
   { path: 'find-benefit', loadChildren: () => import('./pages/find-benefit/find-benefit.module').then((m) => m.FindBenefitPageModule) },
   { path: 'our-branches', loadChildren: () => import('./pages/our-branches/our-branches.module').then((m) => m.OurBranchesPageModule) },
   { path: 'request', loadChildren: () => import('./pages/request/request.module').then((m) => m.RequestPageModule) },
+  { path: 'lumora', loadChildren: () => import('./pages/lumora/lumora.module').then((m) => m.LumoraPageModule) },
   {
     path: 'pin-verification',
     loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),

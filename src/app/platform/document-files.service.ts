@@ -56,6 +56,11 @@ export class BrowserDocumentFiles extends DocumentFiles {
   async open(file: LocalFile, mimeType: string): Promise<void> {
     const bytes = this.files.get(file.uri);
     if (!bytes) throw new Error('no such download');
+    // The in-app viewer shows PDFs; any other file is handed to the browser as a download under its name.
+    if (mimeType !== 'application/pdf') {
+      saveAs(new Blob([bytes], { type: mimeType }), file.name);
+      return;
+    }
     const { DocumentViewerComponent } = await import('../shared/document-viewer.component');
     const modal = await (
       await this.modals()
@@ -66,4 +71,16 @@ export class BrowserDocumentFiles extends DocumentFiles {
     });
     await modal.present();
   }
+}
+
+function saveAs(blob: Blob, fileName: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 30_000);
 }

@@ -10,6 +10,8 @@ export interface PdfHandoff {
   downloaded: Promise<boolean>;
   /** Resolves after the download: true when the viewer opened the file. */
   opened: Promise<boolean>;
+  /** Resolves after the download: the viewer's error when it could not open the file, else null. */
+  viewerError?: Promise<unknown>;
 }
 
 /**
@@ -46,17 +48,18 @@ export class PdfHandoffService {
         return false;
       },
     );
-    const opened = download.then(
+    const viewerError = download.then(
       (file) =>
         this.files.open(file, mimeType).then(
-          () => true,
-          (err) => {
+          () => null,
+          (err: unknown) => {
             console.warn('document viewer failed', err);
-            return false;
+            return err ?? new Error('the viewer failed');
           },
         ),
-      () => false,
+      () => null,
     );
-    return { downloaded, opened };
+    const opened = Promise.all([downloaded, viewerError]).then(([stored, error]) => stored && error === null);
+    return { downloaded, opened, viewerError };
   }
 }
