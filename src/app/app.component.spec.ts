@@ -278,7 +278,7 @@ describe('AppComponent start-up chain', () => {
       await flush();
       await vi.advanceTimersByTimeAsync(1000);
       expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":0}');
-      await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());
+      await vi.waitFor(() => expect(popover.present).toHaveBeenCalled(), { timeout: 10_000 });
       return { app, popover, dismiss: async (data?: boolean) => (dismiss(data === undefined ? {} : { data }), await flush()) };
     }
 

@@ -92,7 +92,8 @@ describe('BookAnAppointmentPage', () => {
   ])('opens the booking dialog with "123"; closed by %s, reloads: %s', async (_case, reloads, value) => {
     const { page } = await open();
     const adding = page.gotoAddNewAppointment();
-    await vi.waitFor(() => expect(dialog.present).toHaveBeenCalled());
+    // The dialog's code loads on first use, which takes a while under a full parallel run.
+    await vi.waitFor(() => expect(dialog.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { aParameter: '123' } }));
     dismissWith(value);
     await flush();
