@@ -23,6 +23,18 @@ const routes: Routes = [
   { path: 'request', loadChildren: () => import('./pages/request/request.module').then((m) => m.RequestPageModule) },
   { path: 'lumora', loadChildren: () => import('./pages/lumora/lumora.module').then((m) => m.LumoraPageModule) },
   {
+    path: 'request-history',
+    loadChildren: () => import('./pages/request-history/request-history.module').then((m) => m.RequestHistoryPageModule),
+  },
+  {
+    path: 'policy-notification',
+    loadChildren: () => import('./pages/policy-notification/policy-notification.module').then((m) => m.PolicyNotificationPageModule),
+  },
+  {
+    path: 'general-notification',
+    loadChildren: () => import('./pages/general-notification/general-notification.module').then((m) => m.GeneralNotificationPageModule),
+  },
+  {
     path: 'pin-verification',
     loadChildren: () => import('./pages/pin-verification/pin-verification.module').then((m) => m.PinVerificationPageModule),
   },

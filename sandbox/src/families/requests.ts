@@ -99,9 +99,16 @@ const UPLOADS = 'uploads/';
 const FORMS = 'request-forms/';
 const REPORTS = 'account-report/';
 
-function seedRequests(origin: () => string): PendingRequest[] {
+/** Documents are held by their path under /files/; replies name them on the client's own origin. */
+const FILES = '/files/';
+
+function absolute(url: string, origin: string): string {
+  return url.startsWith(FILES) ? origin + url : url;
+}
+
+function seedRequests(): PendingRequest[] {
   const main = DEMO.ayesha.policies.main;
-  const doc = (serial: string): string => `${origin()}/files/${DOCS}${serial}.pdf`;
+  const doc = (serial: string): string => `${FILES}${DOCS}${serial}.pdf`;
   return [
     {
       policyNo: main,
@@ -159,27 +166,16 @@ function seedRequests(origin: () => string): PendingRequest[] {
   ];
 }
 
-const requestState = familyState(() => {
-  const s = {
-    origin: '',
-    requests: [] as PendingRequest[],
-    uploads: new Map<string, StoredUpload>(),
-    serial: 9100,
-    ticket: 500,
-  };
-  s.requests = seedRequests(() => s.origin);
-  return s;
-});
+const requestState = familyState(() => ({
+  requests: seedRequests(),
+  uploads: new Map<string, StoredUpload>(),
+  serial: 9100,
+  ticket: 500,
+}));
 
 /** The files `uploadDocument` received, by name, in the order they came. */
 export function uploadedFiles(state: SandboxState): StoredUpload[] {
   return [...requestState(state).uploads.values()];
-}
-
-function stateOf(ctx: { state: SandboxState; origin: string }): ReturnType<typeof requestState> {
-  const s = requestState(ctx.state);
-  s.origin = ctx.origin;
-  return s;
 }
 
 function ownsPolicy(state: SandboxState, cnic: string, policyNo: string): boolean {
@@ -217,7 +213,7 @@ const fetchPdfReport: Endpoint = {
 };
 
 /** The rows of FETCH_PENDING_REQ for one policy. */
-function pendingRow(r: PendingRequest): unknown[] {
+function pendingRow(r: PendingRequest, origin: string): unknown[] {
   const count = r.requirements.length;
   return [
     r.policyNo,
@@ -225,14 +221,14 @@ function pendingRow(r: PendingRequest): unknown[] {
     r.type,
     r.dateTime,
     r.ticketNo,
-    r.attachments.map((a) => [...a]),
+    r.attachments.map(([serial, url]) => [serial, absolute(url, origin)]),
     r.channel,
     r.requestId,
     r.countAs === 'number' ? count : String(count),
   ];
 }
 
-function requirementRow(q: Requirement): unknown[] {
+function requirementRow(q: Requirement, origin: string): unknown[] {
   return [
     q.description,
     q.raised,
@@ -240,7 +236,7 @@ function requirementRow(q: Requirement): unknown[] {
     q.activityCode,
     q.status,
     q.id,
-    q.documents.map((d) => [d.serialNo, d.requestNo, d.policyNo, d.url, d.fileType]),
+    q.documents.map((d) => [d.serialNo, d.requestNo, d.policyNo, absolute(d.url, origin), d.fileType]),
     q.closed,
     q.note,
   ];
@@ -263,7 +259,7 @@ const uploadDocument: Endpoint = {
     const fileName = part.fileName!;
     if (!/^\d+\.pdf$/.test(fileName)) return refusal('Upload', 'Invalid file name.');
     if (!part.data.subarray(0, 5).equals(Buffer.from('%PDF-'))) return refusal('Upload', 'Only PDF documents are accepted.');
-    const s = stateOf(ctx);
+    const s = requestState(ctx.state);
     if (s.uploads.has(fileName)) return refusal('Upload', 'A document of this name has already been uploaded.');
     s.uploads.set(fileName, {
       fileName,
@@ -284,11 +280,11 @@ const requestDocumentUpload: Endpoint = {
     noteSubmission(ctx, d.cnicNo);
     if (!/^\d{2}-[A-Z][a-z]{2}-\d{4}$/.test(d.entryDate)) throw new BadRequest('entryDate must be DD-MMM-YYYY');
     if (!ownsPolicy(ctx.state, d.cnicNo, d.policyNo)) return refusal('Document Upload', 'No policy found against this CNIC.');
-    const s = stateOf(ctx);
+    const s = requestState(ctx.state);
     const upload = s.uploads.get(d.fileName);
     if (!upload) return refusal('Document Upload', 'No uploaded document of this name.');
     if (upload.registered) return refusal('Document Upload', 'This document is already registered.');
-    const url = ctx.fileUrl(`${UPLOADS}${encodeURIComponent(d.fileName)}`);
+    const url = `${FILES}${UPLOADS}${encodeURIComponent(d.fileName)}`;
     const serial = `S-${++s.serial}`;
 
     if (d.requestId === 'Q') {
@@ -335,7 +331,7 @@ const requestDocumentRemove: Endpoint = {
   handle(ctx) {
     // The file name goes unread: a document is found by its serial number alone.
     const d = expectTextRecord(ctx, REMOVE_FIELDS);
-    const s = stateOf(ctx);
+    const s = requestState(ctx.state);
     for (const request of s.requests) {
       for (const q of request.requirements) {
         if (q.id !== d.reqNo) continue;
@@ -417,14 +413,14 @@ export const requestsFamily: Family = {
         : [],
     FETCH_PENDING_REQ: ({ state, policy, origin }) => {
       if (!policy) return [];
-      const s = stateOf({ state, origin });
-      return s.requests.filter((r) => r.policyNo === policy.row[POLICY_ROW.policyNo]).map(pendingRow);
+      const s = requestState(state);
+      return s.requests.filter((r) => r.policyNo === policy.row[POLICY_ROW.policyNo]).map((r) => pendingRow(r, origin));
     },
     FETCH_REQUIREMENTS: ({ state, policy, origin, record }) => {
       if (!policy) return [];
-      const s = stateOf({ state, origin });
+      const s = requestState(state);
       const request = s.requests.find((r) => r.policyNo === policy.row[POLICY_ROW.policyNo] && r.requestId === record['PCI_BEN_NO']);
-      return request ? request.requirements.map(requirementRow) : [];
+      return request ? request.requirements.map((q) => requirementRow(q, origin)) : [];
     },
   },
   files: [docFiles, uploadFiles, formFiles, reportFiles],

@@ -307,8 +307,13 @@ export class HomePage {
   }
 
   /** The bell: the notifications popover of pending requests and complaints. */
-  async showNotifications(_event: Event): Promise<void> {
-    // The notifications popover opens here, next to the bell, once its screen exists.
+  async showNotifications(event: Event): Promise<void> {
+    try {
+      const { openGeneralNotification } = await import('../general-notification/open-general-notification');
+      await openGeneralNotification(this.popoverController, event);
+    } catch (err) {
+      console.warn('notifications', err);
+    }
   }
 
   private onPictureChanged(): void {
