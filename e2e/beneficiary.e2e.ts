@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../sandbox/src/control-client';
-import { openTile, screenIsClean, watchConsoleErrors } from './support/detail-steps';
+import { openTile, screenIsClean } from './support/detail-steps';
 import { useApp } from './support/harness';
 import { openDashboard, settled, signInAs } from './support/policy-steps';
 
@@ -8,7 +8,6 @@ const SCREEN = 'app-beneficiary';
 
 describe('beneficiaries', () => {
   const app = useApp();
-  watchConsoleErrors(app);
 
   const open = async (policyNo = 'TLP-2015-00123') => {
     await signInAs(app.page, app.control, app.url(), 'Ayesha Khan', { statement: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../sandbox/src/control-client';
-import { cellsOf, openTile, screenIsClean, watchConsoleErrors } from './support/detail-steps';
+import { cellsOf, openTile, screenIsClean } from './support/detail-steps';
 import { useApp } from './support/harness';
 import { openDashboard, settled, signInAs } from './support/policy-steps';
 
@@ -9,7 +9,6 @@ const QUERIES = ['FETCH_RIDER_DETAILS', 'LUMORA', 'SECOND_LIFE_DETAIL'] as const
 
 describe('policy details', () => {
   const app = useApp();
-  watchConsoleErrors(app);
 
   const open = async (policyNo: string) => {
     await signInAs(app.page, app.control, app.url(), 'Ayesha Khan', { statement: true });

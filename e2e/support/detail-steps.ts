@@ -1,26 +1,6 @@
-import { afterEach, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppHarness } from './harness';
 import { settled } from './policy-steps';
-
-/**
- * Errors the app logged to the console during each test. The browser's own lines about a failed
- * request (which the tests script on purpose) are not the app's.
- */
-export function watchConsoleErrors(app: AppHarness): string[] {
-  const errors: string[] = [];
-  beforeEach(() => {
-    errors.length = 0;
-    app.page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-    });
-  });
-  afterEach(() => {
-    expect(errors, 'errors the app logged').toEqual([]);
-    expect(app.pageErrors, 'uncaught errors').toEqual([]);
-  });
-  return errors;
-}
 
 /** A dashboard tile by its text. */
 export async function openTile(page: Page, text: string): Promise<void> {

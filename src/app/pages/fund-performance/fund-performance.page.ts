@@ -141,7 +141,22 @@ export class FundPerformancePage {
     if (policyNo === '') return;
     this.portalModel.PCI_POLICY_NO = policyNo;
     this.portalModel.PCI_CNIC_NO = cell(this.policyData, POLICY.cnic);
-    this.startTimer = setTimeout(() => void this.fetchCashValue(this.portalModel), START_DELAY_MS);
+    this.startTimer = setTimeout(() => void this.loadCharts(), START_DELAY_MS);
+  }
+
+  /**
+   * The whole chain under one loading overlay: the seven queries follow one another so closely that
+   * an overlay per query would spend most of the time fading in and out. It goes when the chain
+   * ends, or with the screen.
+   */
+  private async loadCharts(): Promise<void> {
+    const overlay = this.loader.show();
+    this.overlay = overlay;
+    try {
+      await this.fetchCashValue(this.portalModel);
+    } finally {
+      await overlay.dismiss();
+    }
   }
 
   /** The cash value query: its first row names the policy's fund, and the fund charts follow. */
@@ -180,21 +195,14 @@ export class FundPerformancePage {
     };
   }
 
-  /**
-   * One query under the overlay; a failure reaches only the diagnostic log. The overlay is the
-   * screen's: it goes with the screen, even while its reply is still on the way.
-   */
+  /** One query; a failure reaches only the diagnostic log. */
   private async step<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (this.left) return undefined;
-    const overlay = this.loader.show();
-    this.overlay = overlay;
     try {
       return await work();
     } catch (error) {
       console.warn('fund performance', failureMessage(error));
       return undefined;
-    } finally {
-      await overlay.dismiss();
     }
   }
 }

@@ -1,0 +1,109 @@
+/**
+ * Fund performance: from the tap on the main menu's tile to the sixth chart painted, in headless
+ * chromium on the sandbox build (the screen's own 500 ms start and its seven queries included).
+ * bench/run.ts takes the rows from measure(); on its own, against a sandbox build:
+ *   npx tsx bench/fund-performance.ts www
+ */
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
+import { DEMO_SIGN_INS } from '../sandbox/src/seed';
+import { startSandbox } from '../sandbox/src/server';
+import { launchChromium, median } from './browser';
+
+type Row = [string, string, string];
+
+const RUNS = 7;
+
+/**
+ * In the page: the time at which the sixth chart's canvas first holds ink, taken at the end of that
+ * frame. Plain text, as tsx would wrap named functions in a helper the page does not have.
+ */
+const WATCH_SIXTH_CHART = `
+  new Promise((resolve) => {
+    const inked = (canvas) => {
+      if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+      const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+      return false;
+    };
+    const check = () => {
+      if (inked(document.querySelectorAll('app-fund-performance canvas')[5])) setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })
+`;
+
+async function quiet(page: Page): Promise<void> {
+  for (let calm = 0; calm < 3;) {
+    await page.waitForTimeout(100);
+    calm = (await page.locator('ion-loading').count()) === 0 ? calm + 1 : 0;
+  }
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  const ayesha = DEMO_SIGN_INS.find((u) => u.name === 'Ayesha Khan')!;
+  await page.goto(new URL('/login', baseUrl).toString());
+  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(ayesha.cnic);
+  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(ayesha.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  // Her first policy's statement opens after sign-in; close it.
+  const viewer = page.locator('app-document-viewer');
+  await viewer.waitFor({ timeout: 15_000 });
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
+  await quiet(page);
+}
+
+/** One visit: milliseconds from the tap to the sixth chart painted. */
+async function visit(page: Page): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  const painted = page.evaluate(WATCH_SIXTH_CHART) as Promise<number>;
+  await page.locator('app-main-menu .tile', { hasText: 'Fund Performance' }).click();
+  const at = await painted;
+  await quiet(page);
+  await page.locator('app-fund-performance ion-back-button').click();
+  await page.locator('app-fund-performance').waitFor({ state: 'detached' });
+  return at - started;
+}
+
+const ms = (value: number | undefined) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+
+export async function measure(browser: Browser, baseUrl: string, runs = RUNS): Promise<Row[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await signIn(page, baseUrl);
+    const [first, ...warm] = [await visit(page), ...(await sequence(runs, () => visit(page)))];
+    return [
+      [
+        `fund performance: tap to sixth chart painted (median of ${warm.length})`,
+        ms(median(warm)),
+        `first visit ${ms(first)} (loads the screen's chunk); includes the 500 ms start`,
+      ],
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function sequence<T>(n: number, run: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) out.push(await run());
+  return out;
+}
+
+async function main(): Promise<void> {
+  const filesDir = browserFiles(resolve(REPO_ROOT, process.argv[2] ?? 'www'));
+  const browser = await launchChromium();
+  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false });
+  try {
+    for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('fund-performance.ts')) void main();
