@@ -148,11 +148,13 @@ describe('LocatorApi', () => {
   });
 
   describe.each([
-    ['FetcLumoraList', () => api.fetchOutlets({ latLng: '', categoryId: '', subCategoryId: '', cardId: '' })],
-    ['FetchBranchList', () => api.fetchBranchList()],
-  ] as const)('%s survives bad replies', (endpoint, call) => {
-    it.each(BAD_REPLIES)('%s', async (_name, answer) => {
-      const result = call().then(
+    ['FetcLumoraList', 'FetcLumoraList', () => api.fetchOutlets({ latLng: '', categoryId: '', subCategoryId: '', cardId: '' })],
+    ['FetchBranchList', 'FetchBranchList', () => api.fetchBranchList()],
+    ['FETCH_LUMORA_CARD', 'Fetch_Policy_Desc', () => api.fetchCardTypes(new portalModel())],
+    ['FETCH_LUMORA_SUB_CATEGORY', 'Fetch_Policy_Desc', () => api.fetchSubCategories(new portalModel(), '10')],
+  ] as const)('%s survives bad replies', (_name, endpoint, call) => {
+    it.each(BAD_REPLIES)('%s', async (_reply, answer) => {
+      const result = (call() as Promise<unknown>).then(
         (value) => ({ value }),
         (error: unknown) => ({ error }),
       );
@@ -160,7 +162,8 @@ describe('LocatorApi', () => {
       answer(expectEndpoint(http, endpoint));
       const outcome = await result;
       if ('error' in outcome) expect(outcome.error).toMatchObject({ name: 'TransportFailure' });
-      else expect(outcome.value.ok).toBe(false);
+      else if (Array.isArray(outcome.value)) expect(outcome.value).toEqual([]);
+      else expect(outcome.value).toMatchObject({ ok: false });
     });
   });
 
