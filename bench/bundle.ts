@@ -18,7 +18,7 @@ export interface BundleReport {
   lazyLeaks: string[];
 }
 
-const MUST_STAY_LAZY = ['chart.js', 'leaflet', 'jspdf', 'libphonenumber-js', 'html2canvas'];
+const MUST_STAY_LAZY = ['chart.js', 'leaflet', 'swiper', 'jspdf', 'libphonenumber-js', 'html2canvas'];
 
 /**
  * The initial files of a build (the entry, what it imports statically, and the global styles) from
