@@ -103,7 +103,15 @@ export class BrowserLocalFiles extends LocalFiles {
   }
 
   async readBase64(location: string): Promise<string> {
-    return toBase64(new Uint8Array(await (await this.readBlob(location)).arrayBuffer()));
+    const blob = await this.readBlob(location);
+    // The browser's own reader: far quicker than encoding a picture of several megabytes in script.
+    const url = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+      reader.readAsDataURL(blob);
+    });
+    return url.slice(url.indexOf(',') + 1);
   }
 
   async readBlob(location: string): Promise<Blob> {

@@ -1,4 +1,4 @@
-import { fileKindOf, pictureFormat } from './file-kind';
+import { fileKindOf, pictureFormat, pictureSize } from './file-kind';
 import { imagePlacement } from './pdf-layout';
 import { UnreadablePicture, pictureToPdf } from './picture-pdf';
 
@@ -28,6 +28,42 @@ describe('the file kind of a picked file', () => {
     ['', undefined],
   ])('base64 starting %j is %s', (data, format) => {
     expect(pictureFormat(data)).toBe(format);
+  });
+});
+
+describe('the size of a picture from its header', () => {
+  const b64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+  const app1 = (length: number) => [0xff, 0xe1, length >> 8, length & 255, ...Array<number>(length - 2).fill(0x45)];
+  const sof = (marker: number, h: number, w: number) => [
+    0xff,
+    marker,
+    0,
+    17,
+    8,
+    h >> 8,
+    h & 255,
+    w >> 8,
+    w & 255,
+    3,
+    ...Array<number>(9).fill(1),
+  ];
+
+  it.each([
+    ['a baseline JPEG', [0xff, 0xd8, ...app1(16), ...sof(0xc0, 3000, 4000), 0xff, 0xda], { width: 4000, height: 3000 }],
+    [
+      'a progressive JPEG behind a 100 kB EXIF block',
+      [0xff, 0xd8, ...app1(65000), ...app1(40000), ...sof(0xc2, 4032, 3024), 0xff, 0xda],
+      { width: 3024, height: 4032 },
+    ],
+    ['a JPEG without a frame', [0xff, 0xd8, ...app1(16), 0xff, 0xda, 1, 2, 3, 4, 5, 6, 7, 8, 9], undefined],
+    ['a JPEG cut short', [0xff, 0xd8, 0xff, 0xe0, 0x10], undefined],
+    [
+      'a PNG',
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x0f, 0xa0, 0, 0, 0x0b, 0xb8, 8, 6],
+      { width: 4000, height: 3000 },
+    ],
+  ])('%s', (_case, bytes, size) => {
+    expect(pictureSize(b64(bytes))).toEqual(size);
   });
 });
 

@@ -1,4 +1,4 @@
-import { pictureFormat } from './file-kind';
+import { pictureFormat, pictureSize } from './file-kind';
 import { PDF_PAGE, imagePlacement } from './pdf-layout';
 
 /** The picture could not be read: empty, cut short, or not a JPEG or PNG at all. */
@@ -10,13 +10,13 @@ export class UnreadablePicture extends Error {}
  */
 export async function pictureToPdf(base64: string): Promise<Uint8Array> {
   const format = pictureFormat(base64);
-  if (!format) throw new UnreadablePicture('not a JPEG or PNG picture');
+  const size = pictureSize(base64);
+  if (!format || !size || size.width === 0 || size.height === 0) throw new UnreadablePicture('not a JPEG or PNG picture');
   const { jsPDF } = await import('jspdf');
   const doc = new jsPDF({ unit: 'pt', format: [PDF_PAGE.width, PDF_PAGE.height], orientation: 'portrait' });
   const data = `data:image/${format === 'JPEG' ? 'jpeg' : 'png'};base64,${base64}`;
   try {
-    const { width, height } = doc.getImageProperties(data);
-    const at = imagePlacement(width, height);
+    const at = imagePlacement(size.width, size.height);
     doc.addImage(data, format, at.x, at.y, at.width, at.height, undefined, 'NONE');
   } catch (error) {
     throw new UnreadablePicture(error instanceof Error ? error.message : String(error));
