@@ -138,7 +138,7 @@ async function main(): Promise<void> {
         if (/limit/.test(note) && /EXCEEDED/.test(note)) failures.push(`${measure}: ${value} (${note})`);
       }
     }
-    const tap = rows.find((r) => r[0].startsWith('dashboard: tap to figures painted'));
+    const tap = rows.find((r) => r[0].startsWith('dashboard: tap on a policy to figures painted'));
     if (tap) {
       const value = parseFloat(tap[1]);
       limit(value <= LIMITS.dashboardTapToFigures, `dashboard tap to figures ${tap[1]} exceeds ${LIMITS.dashboardTapToFigures} ms`);

@@ -11,6 +11,7 @@ import { AuthenticationService } from './services/authentication.service';
 import { CommonService } from './services/common.service';
 import { APP_EVENTS, EventsService } from './services/events.service';
 import type { StartupService } from './services/startup.service';
+import { FirstScreen } from './shared/first-screen';
 import { SideMenuComponent, type MenuChoice } from './shared/side-menu/side-menu.component';
 
 export const MENU_ID = 'first';
@@ -39,6 +40,9 @@ export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
   /** The chain after a policy load loads with its first use: a visitor without a user never needs it. */
   private startupService: Promise<StartupService> | undefined;
+
+  /** The side menu waits for the first screen. */
+  readonly firstScreenPainted = inject(FirstScreen).painted;
 
   constructor() {
     this.initializeApp();

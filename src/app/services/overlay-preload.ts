@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { FirstScreen } from '../shared/first-screen';
 import { CommonService } from './common.service';
 import { LoaderService } from './loader.service';
 
@@ -12,17 +11,8 @@ import { LoaderService } from './loader.service';
 export function preloadOverlaysAfterFirstScreen(): void {
   const loader = inject(LoaderService);
   const common = inject(CommonService);
-  inject(Router)
-    .events.pipe(
-      filter((e) => e instanceof NavigationEnd),
-      take(1),
-    )
-    .subscribe(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          loader.preload();
-          common.preload();
-        }, 0),
-      ),
-    );
+  void inject(FirstScreen).whenPainted.then(() => {
+    loader.preload();
+    common.preload();
+  });
 }
