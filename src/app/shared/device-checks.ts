@@ -42,9 +42,9 @@ export class DeviceChecks {
     if (this.device.isDeviceBuild()) void this.requestPermission(permission);
   }
 
-  /** Whether this screen's device checks run here: only inside the native shell. */
-  isDeviceBuild(): boolean {
-    return this.device.isDeviceBuild();
+  /** Runs a screen's device checks only inside the native shell. */
+  onDeviceBuild(checks: () => void): void {
+    if (this.device.isDeviceBuild()) checks();
   }
 
   /**

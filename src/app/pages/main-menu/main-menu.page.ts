@@ -34,7 +34,7 @@ export class MainMenuPage implements OnInit {
   ];
 
   ngOnInit(): void {
-    if (this.deviceChecks.isDeviceBuild()) void this.checkLocationEnable();
+    this.deviceChecks.onDeviceBuild(() => void this.checkLocationEnable());
   }
 
   /** Opens the policy selector; it stores the choice and goes to the dashboard itself. */
