@@ -36,6 +36,9 @@ export class GeneralNotificationPage {
   private readonly modalController = inject(ModalController);
   private readonly call = screenCall();
 
+  /** Resolved by the opener once the popover shows; shown full screen through its route it is at once. */
+  presented: Promise<void> = Promise.resolve();
+
   readonly policyData = inject(GlobalVarService).getSelectedPolicy();
   private readonly portalModel = new portalModel();
 
@@ -84,6 +87,7 @@ export class GeneralNotificationPage {
 
   async closeModel(kind: string): Promise<void> {
     if (kind !== 'close') return;
+    await this.presented;
     if (await this.popoverController.getTop()) await this.popoverController.dismiss('');
   }
 }
