@@ -4,11 +4,9 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ValidationMessageList } from '../../shared/validation-messages';
+import { TextField } from '../../shared/text-field.component';
 import { LoginPage } from './login.page';
 
 @NgModule({
@@ -20,10 +18,8 @@ import { LoginPage } from './login.page';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
-    ValidationMessageList,
+    TextField,
   ],
 })
 export class LoginPageModule {}
