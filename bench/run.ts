@@ -143,10 +143,6 @@ async function main(): Promise<void> {
       const value = parseFloat(tap[1]);
       limit(value <= LIMITS.dashboardTapToFigures, `dashboard tap to figures ${tap[1]} exceeds ${LIMITS.dashboardTapToFigures} ms`);
     }
-    const funds = await import('./fund-performance').catch(() => null);
-    if (funds) {
-      for (const row of await funds.measure(browser, sandbox.url)) rows.push(row);
-    }
   } finally {
     await browser.close();
     await prodServer.close();
