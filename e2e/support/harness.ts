@@ -60,7 +60,7 @@ export function useApp(): AppHarness {
   const allowed: RegExp[] = [];
 
   beforeAll(async () => {
-    state.sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false });
+    state.sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
     state.control = new SandboxControl(state.sandbox.url);
     state.browser = await chromium.launch({
       executablePath: findChromium(),

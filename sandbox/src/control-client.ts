@@ -42,9 +42,10 @@ export class SandboxControl {
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    // The control interface takes every call that is not a read as JSON, an empty object when there is nothing to send.
     const res = await fetch(this.base + path, {
       method,
-      ...(body !== undefined ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {}),
+      ...(method !== 'GET' ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) } : {}),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${text}`);

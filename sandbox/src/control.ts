@@ -6,6 +6,39 @@ import type { ScriptedReply, SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
+/** Whether a peer address is this machine's own (IPv4 127/8, IPv6 ::1, or 127/8 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+export interface ControlCaller {
+  remoteAddress: string | undefined;
+  method: string;
+  /** The Host header as sent. */
+  host: string | undefined;
+  origin: string | undefined;
+  contentType: string | undefined;
+}
+
+/**
+ * Why a control call is turned away, or null when it may go ahead. It must come from this machine,
+ * address the sandbox by its own name (no page of another site, nor one whose name was re-pointed at
+ * it), carry no Origin but the sandbox's own, and send its body as JSON (which no plain form can).
+ */
+export function controlRefusal(caller: ControlCaller, port: number, shownHost: string): { status: number; error: string } | null {
+  if (!isLoopback(caller.remoteAddress)) return { status: 403, error: 'the control interface answers this machine only' };
+  const ownHosts = new Set([`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `${shownHost}:${port}`]);
+  if (caller.host === undefined || !ownHosts.has(caller.host.toLowerCase()))
+    return { status: 403, error: 'the control interface answers its own address only' };
+  if (caller.origin !== undefined && !(caller.origin.startsWith('http://') && ownHosts.has(caller.origin.slice(7).toLowerCase())))
+    return { status: 403, error: 'the control interface answers its own origin only' };
+  if (caller.method !== 'GET' && caller.method !== 'HEAD' && !/^application\/json\s*(;|$)/i.test(caller.contentType ?? ''))
+    return { status: 415, error: 'control calls send their body as application/json' };
+  return null;
+}
+
 type Parsed = { ok: true; script: ScriptedReply } | { ok: false; error: string };
 
 function isCount(value: unknown, min: number): value is number {
@@ -25,7 +58,9 @@ export function parseScript(body: unknown): Parsed {
     return { ok: false, error: '"status" must be an HTTP status' };
   if (s['raw'] !== undefined && typeof s['raw'] !== 'string') return { ok: false, error: '"raw" must be text' };
   if (s['raw'] !== undefined && 'json' in s) return { ok: false, error: 'give "json" or "raw", not both' };
-  if (s['contentType'] !== undefined && typeof s['contentType'] !== 'string') return { ok: false, error: '"contentType" must be text' };
+  // It goes out as a header: a line break would end it, so only printable text is taken.
+  if (s['contentType'] !== undefined && (typeof s['contentType'] !== 'string' || !/^[\x20-\x7e]+$/.test(s['contentType'])))
+    return { ok: false, error: '"contentType" must be printable text on one line' };
   if (s['delayMs'] !== undefined && !isCount(s['delayMs'], 0))
     return { ok: false, error: '"delayMs" must be a whole number of milliseconds' };
   if (s['times'] !== undefined && !isCount(s['times'], 1)) return { ok: false, error: '"times" must be a whole number from 1' };

@@ -5,7 +5,7 @@ import { DEMO_REGISTRABLE, DEMO_SIGN_INS } from './seed';
 import { API_PREFIX, resolveAppDir, startSandbox } from './server';
 
 function usage(): never {
-  console.error('usage: npm run sandbox -- [--port N] [--app-dir DIR] [--host ADDRESS] [--quiet]');
+  console.error('usage: npm run sandbox -- [--port N] [--app-dir DIR] [--host ADDRESS] [--control] [--quiet]');
   process.exit(2);
 }
 
@@ -17,6 +17,8 @@ function readArgs() {
         'app-dir': { type: 'string' },
         host: { type: 'string' },
         quiet: { type: 'boolean' },
+        // The control interface is for tests: scripted replies and the request log are theirs alone.
+        control: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }).values;
@@ -40,13 +42,15 @@ const host = args.host ?? process.env['HOST'];
 
 // Not top-level await: the repo root is a CommonJS package, and tsx runs this file as such.
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ port, appDir, ...(host ? { host } : {}), log: !args.quiet });
+  const sandbox = await startSandbox({ port, appDir, ...(host ? { host } : {}), log: !args.quiet, control: args.control ?? false });
 
   const built = existsSync(join(resolveAppDir(appDir), 'index.html'));
 
   console.log(`Torvanel Life sandbox portal at ${sandbox.url}/`);
   console.log(`  API   ${sandbox.url}${API_PREFIX}`);
   console.log(`  app   ${appDir}${built ? '' : ' (not built yet: run npm run build:sandbox)'}`);
+  if (args.control) console.log(`  control interface for tests at ${sandbox.url}/__sandbox/ (this machine only)`);
+  console.log('The demo data lives in memory: a restart brings it all back (passwords included).');
   console.log('Demo sign-ins (demo data):');
   for (const u of DEMO_SIGN_INS) {
     const id = u.userId ? ` or user id ${u.userId}` : '';

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTROL_PREFIX, handleControl } from './control';
+import { CONTROL_PREFIX, controlRefusal, handleControl } from './control';
 import { ENDPOINTS, FILE_ROUTES, PAGE_ROUTES, PATH_ROUTES, descQueries } from './endpoints';
 import {
   HTML_TYPE,
@@ -35,8 +35,13 @@ export function resolveAppDir(appDir = 'www'): string {
 export interface SandboxOptions {
   /** 0 picks any free port; 8100 unless given. */
   port?: number;
-  /** Interface to listen on; all of them unless given. */
+  /** Interface to listen on; loopback (127.0.0.1) unless given. "0.0.0.0" opens it to the network. */
   host?: string;
+  /**
+   * The control interface under /__sandbox/ (scripted replies, the request log, the PINs): for tests
+   * only, so off unless asked for. Even then it answers loopback callers of the sandbox's own origin only.
+   */
+  control?: boolean;
   /** The built app; relative paths are taken from the repo root. "www" unless given. */
   appDir?: string;
   /** One console line per API and file request (never bodies or queries). */
@@ -103,6 +108,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const descTable = descQueries();
   const appDir = resolveAppDir(opts.appDir);
   const log = opts.log ?? false;
+  const controlOn = opts.control ?? false;
+  const host = opts.host ?? '127.0.0.1';
+  // How the sandbox names itself: localhost unless it was given a host of its own.
+  const shownHost =
+    opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? (opts.host.includes(':') ? `[${opts.host}]` : opts.host) : 'localhost';
   // The SMS a real portal would send; the PIN is demo data, the only secret the console shows.
   if (log) state.onPinSent = (cnic, pin) => console.log(`SMS to the holder of CNIC ${cnic}: PIN ${pin} (demo)`);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
@@ -368,6 +378,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   async function handleControlCall(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
+    if (!controlOn) {
+      sendJson(res, 404, { Message: 'Not found.' });
+      return;
+    }
+    const refused = controlRefusal(
+      {
+        remoteAddress: req.socket.remoteAddress,
+        method: req.method ?? 'GET',
+        host: req.headers.host,
+        origin: req.headers.origin,
+        contentType: req.headers['content-type'],
+      },
+      port,
+      shownHost,
+    );
+    if (refused) {
+      req.resume();
+      sendJson(res, refused.status, { ok: false, error: refused.error });
+      return;
+    }
     const raw = (await readBody(req)).toString('utf8');
     const { isJson, json } = parseJson(raw);
     handleControl(state, req.method ?? 'GET', rawPath.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), json, isJson, res);
@@ -388,14 +418,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const server = createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
-      // The client went away mid-request; there is no one to answer.
-      if (req.destroyed || res.destroyed) return;
       if (err instanceof PayloadTooLarge) {
         sendJson(res, 413, { Message: 'The request is too large.' }, CORS_HEADERS);
         return;
       }
-      // A handler fault must not take the sandbox down with it; tests see it as a 500.
-      console.error('sandbox: request failed:', err instanceof Error ? err.stack : err);
+      // A handler fault must not take the sandbox down with it, nor pass unseen: it is logged (path
+      // only: queries and bodies may hold passwords) and answered with a 500 while the client waits.
+      const { rawPath } = splitTarget(req.url ?? '/');
+      console.error(`sandbox: ${req.method ?? 'GET'} ${rawPath} failed:`, err instanceof Error ? err.stack : err);
+      if (res.destroyed || res.socket?.destroyed) return;
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, ERROR_BODY, CORS_HEADERS);
     });
@@ -407,14 +438,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(opts.port ?? 8100, opts.host, () => {
+    server.listen(opts.port ?? 8100, host, () => {
       server.off('error', fail);
       ready();
     });
   });
   port = (server.address() as AddressInfo).port;
-  const shownHost =
-    opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? (opts.host.includes(':') ? `[${opts.host}]` : opts.host) : 'localhost';
 
   return {
     url: `http://${shownHost}:${port}`,

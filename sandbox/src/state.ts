@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { POLICY_ROW, seed, type SandboxPolicy, type SeedHolder, type SeedUser, type StoredPicture } from './seed';
 
 export type SandboxUser = SeedUser;
@@ -36,8 +37,13 @@ export interface LoggedRequest {
   /** Decoded key/value pairs in the order they were sent. */
   query: [string, string][];
   rawQuery: string;
-  /** The body exactly as received, so member order can be checked. */
+  /**
+   * The body exactly as received, so member order can be checked; a body over `LOG_BODY_LIMIT`
+   * bytes is kept as its length and hash only (`bodyBytes`, `bodySha256`, and a note here).
+   */
   rawBody: string;
+  bodyBytes?: number;
+  bodySha256?: string;
   json?: unknown;
   headers: Record<string, string>;
   /**
@@ -45,6 +51,18 @@ export interface LoggedRequest {
    * for, and whether an accepted PIN verify of that CNIC came before it (the `seq` of the latest).
    */
   submission?: { cnic: string; pinVerified: boolean; verifySeq: number | null };
+}
+
+/** The request log keeps at most this many entries and about this many bytes; the oldest go first. */
+export const LOG_MAX_ENTRIES = 2000;
+export const LOG_MAX_BYTES = 64 * 1024 * 1024;
+/** Bodies up to this size are kept whole; larger ones as their length and hash. */
+export const LOG_BODY_LIMIT = 4 * 1024 * 1024;
+
+/** What an entry costs the log, roughly: its texts, the parsed body as much again, and the rest. */
+function entryBytes(entry: LoggedRequest): number {
+  const body = entry.rawBody.length * (entry.json !== undefined ? 2 : 1);
+  return body + entry.rawQuery.length * 2 + entry.path.length + 1024;
 }
 
 interface QueuedScript {
@@ -67,6 +85,7 @@ export class SandboxState {
   /** Each family's state (see `familyState`); emptied by a reset. */
   private readonly slots = new Map<symbol, unknown>();
   private log: LoggedRequest[] = [];
+  private logBytes = 0;
   private seq = 0;
 
   constructor() {
@@ -84,7 +103,7 @@ export class SandboxState {
     for (const holder of data.holders) this.holders.set(holder.cnic, holder);
     this.slots.clear();
     this.scripts.clear();
-    this.log = [];
+    this.clearRequests();
     this.seq = 0;
   }
 
@@ -148,7 +167,19 @@ export class SandboxState {
 
   record(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
     const logged: LoggedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+    const bytes = Buffer.byteLength(entry.rawBody, 'utf8');
+    if (bytes > LOG_BODY_LIMIT) {
+      const sha256 = createHash('sha256').update(entry.rawBody, 'utf8').digest('hex');
+      logged.rawBody = `<body of ${bytes} bytes, sha256 ${sha256}>`;
+      logged.bodyBytes = bytes;
+      logged.bodySha256 = sha256;
+      delete logged.json;
+    }
     this.log.push(logged);
+    this.logBytes += entryBytes(logged);
+    while (this.log.length > LOG_MAX_ENTRIES || (this.logBytes > LOG_MAX_BYTES && this.log.length > 1)) {
+      this.logBytes -= entryBytes(this.log.shift()!);
+    }
     return logged;
   }
 
@@ -158,5 +189,6 @@ export class SandboxState {
 
   clearRequests(): void {
     this.log = [];
+    this.logBytes = 0;
   }
 }

@@ -243,7 +243,7 @@ describe('the PIN outside the API', () => {
   it('prints each PIN sent on the console of a logging sandbox, and nothing else secret', async () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
-    const loud = await startSandbox({ port: 0, log: true });
+    const loud = await startSandbox({ port: 0, log: true, control: true });
     try {
       await postApi(loud, 'Registeration', userModel({ PCR_CNIC_NO: zara.cnic, PCR_MOBILE_NO: zara.mobile }));
       const pin = (await new SandboxControl(loud.url).pin(zara.cnic))!;

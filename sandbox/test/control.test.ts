@@ -127,8 +127,14 @@ describe('scripted replies', () => {
     ['a misspelt member', { endpoint: 'Login', delay: 100 }],
     ['a status that is not HTTP', { endpoint: 'Login', status: 42 }],
     ['a list', [{ endpoint: 'Login' }]],
+    ['a content type with a line break', { endpoint: 'Login', raw: 'x', contentType: 'text/plain\r\nSet-Cookie: a=b' }],
+    ['a content type that is not text', { endpoint: 'Login', raw: 'x', contentType: 7 }],
   ])('refuses a script with %s', async (_name, script) => {
-    const res = await fetch(`${sandbox().url}/__sandbox/script`, { method: 'POST', body: JSON.stringify(script) });
+    const res = await fetch(`${sandbox().url}/__sandbox/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(script),
+    });
     expect(res.status).toBe(400);
     expect((await postApi(sandbox(), 'Login', ayeshaLogin)).status).toBe(200);
   });
@@ -141,7 +147,7 @@ describe('scripted replies', () => {
   });
 
   it('keeps each sandbox to itself', async () => {
-    const other = await startSandbox({ port: 0 });
+    const other = await startSandbox({ port: 0, control: true });
     try {
       await new SandboxControl(other.url).script({ endpoint: 'Login', status: 500 });
       expect((await postApi(sandbox(), 'Login', ayeshaLogin)).status).toBe(200);
@@ -208,7 +214,11 @@ describe('request log', () => {
   });
 
   it('answers unknown control calls with 404', async () => {
-    const res = await rawRequest(sandbox(), { method: 'POST', path: '/__sandbox/nothing' });
+    const res = await rawRequest(sandbox(), {
+      method: 'POST',
+      path: '/__sandbox/nothing',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(404);
     expect(JSON.parse(res.body.toString())).toMatchObject({ ok: false });
   });

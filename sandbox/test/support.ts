@@ -7,7 +7,7 @@ import { API_PREFIX, startSandbox, type Sandbox, type SandboxOptions } from '../
 export function useSandbox(opts: SandboxOptions = {}): () => Sandbox {
   let sandbox: Sandbox | undefined;
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, ...opts });
+    sandbox = await startSandbox({ port: 0, control: true, ...opts });
   });
   afterAll(async () => {
     await sandbox?.close();
