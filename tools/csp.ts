@@ -31,7 +31,7 @@ function sources(...addresses: string[]): string[] {
 }
 
 /**
- * The policy: scripts, styles and fonts from the app's own origin; connections to the portal and
+ * The policy: scripts, styles and fonts from the app's own origin (fonts also inline); connections to the portal and
  * the other servers the settings name; pictures from the app, data:, blob: and the tile server;
  * frames and objects for blob: documents only (the document viewer, and the PDF viewer inside it).
  * Styles also allow inline ones: Angular and Ionic add `<style>` elements while the app runs, and
@@ -42,7 +42,8 @@ export function contentSecurityPolicy(settings: AppSettings): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['font-src', ["'self'"]],
+    // The slider's stylesheet carries its icon font inline, as a data: address; a font runs no code.
+    ['font-src', ["'self'", 'data:']],
     ['img-src', [...sources(settings.mapTilesUrl), 'data:', 'blob:']],
     [
       'connect-src',
