@@ -397,4 +397,51 @@ describe('complaints and appointments', () => {
       expect(await app.control.requests({ endpoint: 'FetchAppHistory' })).toHaveLength(1);
     });
   });
+
+  describe('bad replies while loading', () => {
+    const BAD: [string, Omit<ScriptedReply, 'endpoint'>][] = [
+      ['an HTTP error', { status: 500 }],
+      ['a body that is not JSON', { raw: 'maintenance', contentType: 'text/plain' }],
+      ['null', { json: null }],
+      ['a reply without fields', { json: {} }],
+    ];
+
+    it.each(BAD)('leaves the complaint form empty with "Submit" off when the types come as %s', async (_name, script) => {
+      await app.control.script({ endpoint: 'Complaint_Types', ...script });
+      const screen = await openTile(app.page, 'Complaint', 'app-complaint');
+      await overlayGone(app.page);
+      expect(await screen.locator('ion-input[formcontrolname="policyNo"] input').inputValue()).toBe('');
+      expect(await screen.locator('ion-button[type="submit"]').getAttribute('aria-disabled')).toBe('true');
+      expect(await app.control.requests({ endpoint: 'Fetch_Policy_Desc' })).not.toContainEqual(
+        expect.objectContaining({ json: expect.objectContaining({ PCI_POLICY_NO: ayesha.policies.main, OP_KEY: 'FETCH_ADDRESS' }) }),
+      );
+      expect(await app.page.locator('ion-alert').count()).toBe(0);
+    });
+
+    it.each(BAD)('shows an empty history, told only when rows are missing, when it comes as %s', async (name, script) => {
+      await app.control.script({ endpoint: 'FetchAppHistory', ...script });
+      const screen = await openTile(app.page, 'Book an Appointment', 'app-book-an-appointment');
+      await overlayGone(app.page);
+      expect(await screen.locator('.appointment-card').count()).toBe(0);
+      const noRows = 'You have never met any of our representatives previously.';
+      if (name === 'null' || name === 'a reply without fields') await waitForToast(app.page, noRows);
+      else {
+        await app.page.waitForTimeout(500);
+        expect(await toastTexts(app.page)).not.toContain(noRows);
+      }
+      expect(await app.page.locator('ion-alert').count()).toBe(0);
+    });
+
+    it.each(BAD)('keeps "Save" off when the booking dialog\'s address comes as %s', async (_name, script) => {
+      await openTile(app.page, 'Book an Appointment', 'app-book-an-appointment');
+      await app.control.script({ endpoint: 'Fetch_Policy_Desc', opKey: 'FETCH_ADDRESS', ...script });
+      await app.page.locator('app-book-an-appointment .add-button').click();
+      const dialog = app.page.locator('app-book-appointment');
+      await dialog.waitFor();
+      await settled(app.page);
+      expect(await dialog.locator('ion-input[formcontrolname="contactNo"] input').inputValue()).toBe('');
+      expect(await dialog.locator('ion-button.save').getAttribute('aria-disabled')).toBe('true');
+      expect(await app.page.locator('ion-alert').count()).toBe(0);
+    });
+  });
 });
