@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../sandbox/src/control-client';
 import { DEMO } from '../sandbox/src/demo';
 import { dismissAlert, toastTexts, waitForToast } from './support/account-steps';
 import { useApp } from './support/harness';
-import { settled, signInAs } from './support/policy-steps';
+import { openDashboard, settled, signInAs } from './support/policy-steps';
 import { alertText, overlayGone } from './support/steps';
 
 const ayesha = DEMO.ayesha;
@@ -153,21 +153,17 @@ describe('complaints and appointments', () => {
         .toEqual(['Complaint Type is required.']);
       expect(await submit(app.page).getAttribute('aria-disabled')).toBe('true');
 
-      const listed = await fetch(app.url('/EPortalApiLive/api/EPortalAPI/Fetch_Policy_Desc'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...(typesRequest!.json as object), OP_KEY: 'FETCH_COMPLAINTS' }),
-      });
-      const rows = (await listed.json()) as string[][];
-      expect(rows[0]).toEqual([
-        ayesha.policies.main,
-        'Receipt of June not received',
-        expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} /),
-        '10231',
-        'Premium Payment',
-        'P',
-        '',
-      ]);
+      // The bell of the policy's dashboard then lists it first, as pending.
+      await complaintPage(app.page).locator('ion-back-button').click();
+      await app.page.locator('app-main-menu').waitFor();
+      await openDashboard(app.page, ayesha.policies.main);
+      await app.page.getByRole('button', { name: 'Notifications' }).click();
+      const popover = app.page.locator('app-general-notification');
+      await expect.poll(() => popover.locator('.complaint-card').count()).toBe(3);
+      expect((await popover.locator('.complaint-card').first().textContent())?.trim()).toBe(
+        `Proposal No${ayesha.policies.main}StatusPendingTicket No10231Complaint TypePremium PaymentDate${ddmmyyyy(new Date())}` +
+          'DescriptionReceipt of June not received',
+      );
     });
 
     it('submits nothing and keeps the form after a wrong PIN and a closed PIN dialog', async () => {
