@@ -38,12 +38,19 @@ interface ScreenBench {
 /** Screens that measure their first visit (chunk size, tap to painted); each a module beside this one. */
 const SCREEN_BENCHES = ['./dashboard', './branch-map', './fund-performance', './pdf-conversion'];
 
-function build(args: string[]): void {
-  execFileSync('npx', ['ng', 'build', ...args, '--stats-json'], {
+function build(args: string[], outputPath: string, firstScreenPreload = true): void {
+  execFileSync('npx', ['ng', 'build', ...args, '--output-path', outputPath, '--stats-json'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  // As every build of the app does; the metafile stays for the measures below.
+  if (firstScreenPreload) {
+    execFileSync('npx', ['tsx', 'tools/first-screen-preload.ts', outputPath, '--keep-stats'], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} kB`;
@@ -53,9 +60,9 @@ async function main(): Promise<void> {
   const production = join(OUT, 'production');
   const sandboxBuild = join(OUT, 'sandbox');
   const reference = join(OUT, 'reference');
-  build(['--configuration', 'production', '--output-path', production]);
-  build(['--configuration', 'sandbox', '--output-path', sandboxBuild]);
-  build(['reference', '--output-path', reference]);
+  build(['--configuration', 'production'], production);
+  build(['--configuration', 'sandbox'], sandboxBuild);
+  build(['reference'], reference, false);
   const productionFiles = browserFiles(production);
   const referenceFiles = browserFiles(reference);
 

@@ -11,6 +11,7 @@ bash scripts/ensure-chromium.sh
 npm run check
 npm run test:unit
 npm run test:sandbox
-NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production --output-path dist/production
+NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production --output-path dist/production --stats-json
+npx tsx tools/first-screen-preload.ts dist/production
 npm run build:sandbox
 npm run test:e2e

@@ -1,9 +1,13 @@
 import { Injectable, signal } from '@angular/core';
 
+/** How long a visible page may wait for its elements to render before it counts as painted anyway. */
+const RENDER_WAIT_MS = 1500;
+
 /**
- * Tells when the first screen is on the glass: a page of the router outlet visible and a frame
- * painted after it. What the first screen does not need (the side menu, the overlays' code, the
- * next screen's code) waits for it, so it never competes with the first paint.
+ * Tells when the first screen is on the glass: a page of the router outlet visible with all its
+ * Ionic elements rendered, and a frame painted after it. What the first screen does not need (the
+ * side menu, the overlays' code, the next screen's code) waits for it, so it never competes with
+ * the first paint.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -17,8 +21,12 @@ export class FirstScreen {
         resolve();
         return;
       }
+      let visibleSince: number | undefined;
       const look = () => {
-        if (document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)')) {
+        const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+        // An element that never renders (a component not defined) holds nothing back for long.
+        if (page) visibleSince ??= performance.now();
+        if (page && (rendered(page) || performance.now() - visibleSince! > RENDER_WAIT_MS)) {
           // The frame that shows it is painted once the callback after the next frame runs.
           requestAnimationFrame(() => setTimeout(resolve, 0));
         } else {
@@ -28,4 +36,12 @@ export class FirstScreen {
       look();
     }).then(() => this.shown.set(true));
   }
+}
+
+/** Every Ionic element of the page has rendered (Ionic marks each with `hydrated` once it has). */
+function rendered(page: Element): boolean {
+  for (const element of Array.from(page.querySelectorAll('*'))) {
+    if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+  }
+  return true;
 }
