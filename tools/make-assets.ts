@@ -5,7 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
@@ -104,9 +105,10 @@ const svgFiles: Record<string, string> = {
   'svg/wallet-large-icon.svg': badgeIcon(BLUE, '<path d="M12 22h36a4 4 0 0 1 4 4v18a4 4 0 0 1-4 4H12z"/><path d="M12 22l28-8v8M40 35h6"/>'),
 };
 
-const pngFiles: Record<string, { svg: string; width: number; height: number }> = {
-  'imgs/logo.png': { svg: wordmark(BLUE, 'Life insurance for every tomorrow'), width: 360, height: 96 },
-  'imgs/logo-1.png': { svg: wordmark(BLUE, 'A Torvanel Group company'), width: 360, height: 96 },
+/** `palette`: written with at most 256 colours (the logos of the first screen, fetched before it paints). */
+const pngFiles: Record<string, { svg: string; width: number; height: number; palette?: boolean }> = {
+  'imgs/logo.png': { svg: wordmark(BLUE, 'Life insurance for every tomorrow'), width: 360, height: 96, palette: true },
+  'imgs/logo-1.png': { svg: wordmark(BLUE, 'A Torvanel Group company'), width: 360, height: 96, palette: true },
   'imgs/white-logo.png': { svg: wordmark('#ffffff', 'Life insurance for every tomorrow'), width: 360, height: 96 },
   'imgs/default.png': {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#dfe7ee"/><circle cx="80" cy="62" r="28" fill="#9fb2c2"/><path d="M28 138 C36 104 124 104 132 138 A80 80 0 0 1 28 138 Z" fill="#9fb2c2"/></svg>`,
@@ -191,6 +193,7 @@ const pngFiles: Record<string, { svg: string; width: number; height: number }> =
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 80 80">${shield(BLUE, YELLOW)}</svg>`,
     width: 64,
     height: 64,
+    palette: true,
   },
 };
 
@@ -224,6 +227,83 @@ const jpgFiles: Record<string, { svg: string; width: number; height: number }> =
   },
 };
 
+/** The screenshot's pixels read back in the page, reduced to a palette and written as an indexed PNG. */
+async function paletteImage(page: Page, png: Buffer): Promise<Buffer> {
+  const { width, height, data } = await page.evaluate(async (base64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${base64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+  }, png.toString('base64'));
+  return indexedPng(width, height, Uint8Array.from(data));
+}
+
+/**
+ * Up to 256 colours: the most frequent ones (5 bits a channel, all of the fully transparent as one),
+ * each pixel mapped to its own or the nearest of them. Edges of anti-aliased shapes on a few flat
+ * colours need far fewer.
+ */
+function indexedPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const key = (i: number) =>
+    rgba[i + 3]! < 8 ? -1 : ((rgba[i]! >> 3) << 15) | ((rgba[i + 1]! >> 3) << 10) | ((rgba[i + 2]! >> 3) << 5) | (rgba[i + 3]! >> 3);
+  const buckets = new Map<number, { n: number; sum: [number, number, number, number] }>();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const k = key(i);
+    const b = buckets.get(k) ?? { n: 0, sum: [0, 0, 0, 0] };
+    b.n++;
+    for (let c = 0; c < 4; c++) b.sum[c]! += k === -1 ? 0 : rgba[i + c]!;
+    buckets.set(k, b);
+  }
+  const chosen = [...buckets.entries()].sort((a, b) => b[1].n - a[1].n).slice(0, 256);
+  const colours = chosen.map(([, b]) => b.sum.map((v) => Math.round(v / b.n)) as [number, number, number, number]);
+  const indexOf = new Map<number, number>(chosen.map(([k], i) => [k, i]));
+  const nearest = (i: number) => {
+    let best = 0;
+    let bestDistance = Infinity;
+    colours.forEach((colour, j) => {
+      let d = 0;
+      for (let c = 0; c < 4; c++) d += (colour[c]! - rgba[i + c]!) ** 2;
+      if (d < bestDistance) [best, bestDistance] = [j, d];
+    });
+    return best;
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const k = key(i);
+      let index = indexOf.get(k);
+      if (index === undefined) indexOf.set(k, (index = nearest(i)));
+      rows[y * (width + 1) + 1 + x] = index;
+    }
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(colours.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(colours.map(([, , , a]) => a))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 async function main(): Promise<void> {
   for (const [name, svg] of Object.entries(svgFiles)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
@@ -231,10 +311,11 @@ async function main(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   const page = await browser.newPage();
-  for (const [name, { svg, width, height }] of Object.entries(pngFiles)) {
+  for (const [name, { svg, width, height, palette }] of Object.entries(pngFiles)) {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    const shot = await page.locator('svg').screenshot({ omitBackground: true });
+    const png = palette ? await paletteImage(page, shot) : shot;
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), png);
   }
