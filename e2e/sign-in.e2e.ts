@@ -90,7 +90,8 @@ describe('signing in', () => {
     expect(login!.headers['content-type']).toBe('application/json');
     expect(login!.headers['access-control-allow-origin']).toBe('*');
 
-    // once by the login screen, once by the start-up chain
+    // once by the login screen, once by the start-up chain (which may still be on its way when the main menu shows)
+    await expect.poll(async () => (await app.control.requests({ endpoint: 'Fetch_Policy_Details' })).length).toBe(2);
     const loads = await app.control.requests({ endpoint: 'Fetch_Policy_Details' });
     expect(loads).toHaveLength(2);
     const body = JSON.parse(loads[0]!.rawBody) as Record<string, string>;

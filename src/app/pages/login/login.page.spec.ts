@@ -47,8 +47,8 @@ describe('LoginPage', () => {
       'PCR_PIN_CODE',
     ]);
     json({ StatusCode: 4, data: { PCR_CNIC_NO: '4210112345671', PCR_PASSWORD: 'Torvanel@2026' } })(login);
-    await flush();
-    const load = expectEndpoint(http, 'Fetch_Policy_Details');
+    // The policy load's code arrives by dynamic import first.
+    const load = await vi.waitFor(() => expectEndpoint(http, 'Fetch_Policy_Details'));
     expect(load.request.body.PCI_CNIC_NO).toBe('4210112345671');
     json([policyRow({ policyNo: 'TLP-1' })])(load);
     await first;

@@ -1,11 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AccountApi } from '../../api/account.api';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { APP_EVENTS, EventsService } from '../../services/events.service';
-import { PolicySession } from '../../services/policy-session.service';
+import type { PolicySession } from '../../services/policy-session.service';
+import { FirstScreen } from '../../shared/first-screen';
 import { InFlight } from '../../shared/in-flight';
 import { screenCall, showRefusal } from '../../shared/screen-call';
 import type { ValidationMessages } from '../../shared/validation-messages';
@@ -24,7 +25,9 @@ export interface LoginValues {
 export class LoginPage {
   private readonly authService = inject(AuthenticationService);
   private readonly accountApi = inject(AccountApi);
-  private readonly session = inject(PolicySession);
+  private readonly injector = inject(EnvironmentInjector);
+  /** The policy load's code (and the document code it brings) is not needed to paint the screen: it loads after. */
+  private session: Promise<PolicySession> | undefined;
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
@@ -39,6 +42,21 @@ export class LoginPage {
     loginCnic: [{ type: 'required', message: 'UserId/CNIC is required.' }],
     loginPass: [{ type: 'required', message: 'Password is required.' }],
   };
+
+  constructor() {
+    void inject(FirstScreen).whenPainted.then(() => this.policySession().catch(() => undefined));
+  }
+
+  private policySession(): Promise<PolicySession> {
+    // A load that failed (a moment offline) is tried again at the sign-in.
+    return (this.session ??= import('../../services/policy-session.service').then(
+      (m) => this.injector.get(m.PolicySession),
+      (error: unknown) => {
+        this.session = undefined;
+        throw error;
+      },
+    ));
+  }
 
   /** A sign-in runs once at a time: "Login" tapped again meanwhile sends nothing. */
   readonly signingIn = new InFlight();
@@ -66,7 +84,8 @@ export class LoginPage {
       return;
     }
     await this.authService.storeUser(answer.data.record);
-    if (!(await this.session.loadPolicies(answer.data.cnic))) return;
+    const session = await this.policySession();
+    if (!(await session.loadPolicies(answer.data.cnic))) return;
     this.events.publish(APP_EVENTS.sideMenu);
     await this.router.navigate(['members', 'main-menu']).catch((err) => console.warn('navigation', err));
   }
