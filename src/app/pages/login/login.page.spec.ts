@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { commonStub, expectEndpoint, flush, json, policyRow, provideTestBasics, serverError } from '../../../testing';
+import { commonStub, expectEndpoint, json, policyRow, provideTestBasics, serverError } from '../../../testing';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { APP_EVENTS, EventsService } from '../../services/events.service';
