@@ -93,7 +93,7 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
 if (import.meta.url === `file://${process.argv[1]}`) {
   void (async () => {
     const browser = await launchChromium();
-    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false });
+    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
     try {
       for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
     } finally {

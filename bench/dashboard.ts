@@ -212,7 +212,7 @@ async function main(): Promise<void> {
   const buildDir = resolve(REPO_ROOT, process.argv[2] ?? 'www');
   const filesDir = browserFiles(buildDir);
   const rows: Row[] = chartAndRingPlacement(buildDir, filesDir);
-  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false });
+  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false, control: true });
   const browser = await launchChromium();
   try {
     rows.push(...(await measure(browser, sandbox.url)));

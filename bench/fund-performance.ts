@@ -97,7 +97,7 @@ async function sequence<T>(n: number, run: () => Promise<T>): Promise<T[]> {
 async function main(): Promise<void> {
   const filesDir = browserFiles(resolve(REPO_ROOT, process.argv[2] ?? 'www'));
   const browser = await launchChromium();
-  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false });
+  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false, control: true });
   try {
     for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
   } finally {

@@ -144,7 +144,7 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
 if (process.argv[1]?.endsWith('pdf-conversion.ts')) {
   void (async () => {
     const browser = await launchChromium();
-    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false });
+    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
     try {
       for (const [measureName, value, note] of await measure(browser, sandbox.url)) console.log(`${measureName} | ${value} | ${note}`);
     } finally {

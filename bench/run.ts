@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   // Neither the production build nor the reference needs a server call to paint its first screen.
   const prodServer = await startSandbox({ port: 0, appDir: productionFiles, log: false });
   const refServer = await startSandbox({ port: 0, appDir: referenceFiles, log: false });
-  const sandbox = await startSandbox({ port: 0, appDir: browserFiles(sandboxBuild), log: false });
+  const sandbox = await startSandbox({ port: 0, appDir: browserFiles(sandboxBuild), log: false, control: true });
   try {
     const app: { ms: number; bytes: number }[] = [];
     const ref: { ms: number; bytes: number }[] = [];
