@@ -328,6 +328,28 @@ describe('AppComponent start-up chain', () => {
       expect(TestBed.inject(StartupService).isPasswordShow).toBe(true);
       expect(auth.getStoredUser()).not.toBeNull();
     });
+
+    it('asks again a second later when the popover could not open, and then opens it', async () => {
+      vi.useFakeTimers();
+      const popover = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(() => new Promise(() => undefined)) };
+      popoverController.create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValue(popover);
+      await signIn('4210112345671');
+      await start();
+      expectApi('Fetch_Policy_Details').flush(JSON.stringify([policyRow('TLP-2015-00123')]));
+      await flush();
+      expectApi('AccountStatementPDF').flush('{"StatusCode":4,"Message":""}');
+      await flush();
+      expectApi('FetchCustomerDP').flush('{"StatusCode":5}');
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":4}');
+      await vi.waitFor(() => expect(popoverController.create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      await flush();
+      expect(TestBed.inject(StartupService).isPasswordShow).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expectApi('IsUserHaveRandomPassword').flush('{"StatusCode":4}');
+      await vi.waitFor(() => expect(popover.present).toHaveBeenCalled(), { timeout: 10_000 });
+    });
   });
 
   it('reloads the policies on "app-sidemenu" and re-reads the picture of the selected policy on "app-dpChange"', async () => {

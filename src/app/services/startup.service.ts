@@ -127,9 +127,11 @@ export class StartupService {
       const { openPasswordReset } = await import('../pages/password-reset/open-password-reset');
       changed = await openPasswordReset(await this.popoverController());
     } catch (error) {
-      // Not shown: let the next run of the chain try again.
+      // Not shown (its code did not arrive): the check asks again a second later, and a load that
+      // failed is tried again.
       this.isPasswordShow = false;
       console.warn('forced change popover did not open', error instanceof Error ? error.message : error);
+      this.checkUserPassword();
       return;
     }
     if (changed === true) {
