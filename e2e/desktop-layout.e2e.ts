@@ -56,7 +56,11 @@ describe('a desktop-sized window', () => {
     const tile = app.page.getByRole('button', { name: 'My Policy' });
     const tapped = await box(tile);
     await tile.click();
-    const selector = await box(app.page.locator('ion-popover app-policies'));
+    const popover = app.page.locator('ion-popover app-policies');
+    await popover.waitFor();
+    // Measured once it has finished appearing.
+    await expect.poll(async () => (await popover.boundingBox()) !== null).toBe(true);
+    const selector = await box(popover);
     expect(selector.x).toBeLessThan(tapped.x + tapped.width);
     expect(selector.x + selector.width).toBeGreaterThan(tapped.x);
     await choosePolicy(app.page, ayesha.policies[0]!);
