@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { crc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll } from 'vitest';
+import { PORTAL_FIELDS } from '../src/records';
 import { API_PREFIX, startSandbox, type Sandbox, type SandboxOptions } from '../src/server';
 
 /** One sandbox for the whole file, started on a free port. */
@@ -17,31 +18,6 @@ export function useSandbox(opts: SandboxOptions = {}): () => Sandbox {
     return sandbox;
   };
 }
-
-const PORTAL_FIELDS = [
-  'PCI_CLAIM_NO',
-  'PCI_POLICY_OWNER',
-  'PCI_POLICY_NO',
-  'PCI_CNIC_NO',
-  'PCI_LIFE_ASSURED_NAME',
-  'PCI_DATE_OF_BIRTH',
-  'PCI_OCCUPATION',
-  'PCI_CLAIM_TYPE',
-  'PCI_DATE_OF_INJURY',
-  'PCI_CAUSE_OF_INJURY',
-  'PCI_ACC_DETAILS',
-  'PCI_CLAIM_REPORTED_BY',
-  'PCI_BEN_NAME',
-  'PCI_BEN_NO',
-  'PCI_CLAIMANT_ACC_NO',
-  'PCI_CLAIMANT_BANK_NAME',
-  'PCI_BEN_CORR_ADD',
-  'PCI_REL_WITH_PERSON',
-  'PCI_REL_WITH_BEN',
-  'PCI_INTIMATION_DATE',
-  'OP_KEY',
-  'OP_KEY_REPORT',
-] as const;
 
 export const USER_FIELDS = [
   'PCR_POLICY_NUMBER',

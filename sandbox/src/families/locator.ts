@@ -2,7 +2,6 @@ import type { DescQuery, DescReply } from '../endpoints/policy';
 import type { Family } from '../family';
 import { encodePng } from '../png';
 import { BadRequest, success, type Endpoint, type FileRoute } from '../registry';
-import { PORTAL_FIELDS } from '../records';
 import { XLSX_TYPE, buildXlsx } from '../xlsx';
 
 // The reward programme's card types, categories, outlets; the insurer's branches; and the map
@@ -246,26 +245,12 @@ export function parseLatLng(text: string): { lat: number; lng: number } | undefi
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
 }
 
-/** The generic query record must come whole and in order, as the real portal binds it. */
-function checkedRecord(q: DescQuery): DescQuery['record'] {
-  const keys = Object.keys(q.record);
-  if (keys.length !== PORTAL_FIELDS.length || keys.some((k, i) => k !== PORTAL_FIELDS[i])) {
-    throw new BadRequest(`the record's members must be ${PORTAL_FIELDS.join(', ')} in this order; got ${keys.join(', ')}`);
-  }
-  return q.record;
-}
-
 const descQueries: Readonly<Record<string, (q: DescQuery) => DescReply>> = {
-  FETCH_LUMORA_CARD: (q) => {
-    checkedRecord(q);
-    return LUMORA_CARDS.map((row) => [...row]);
-  },
-  FETCH_LUMORA_CATEGORY: (q) => {
-    checkedRecord(q);
-    return LUMORA_CATEGORIES.map((row) => [...row]);
-  },
+  // Fetch_Policy_Desc has checked the record's members and order before any view answers.
+  FETCH_LUMORA_CARD: () => LUMORA_CARDS.map((row) => [...row]),
+  FETCH_LUMORA_CATEGORY: () => LUMORA_CATEGORIES.map((row) => [...row]),
   FETCH_LUMORA_SUB_CATEGORY: (q) => {
-    const record = checkedRecord(q);
+    const record = q.record;
     return (LUMORA_SUB_CATEGORIES[record['PCI_POLICY_NO'] ?? ''] ?? []).map((row) => [...row]);
   },
 };

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 import { PolicyApi } from '../../api/policy.api';
 import { RequestsApi } from '../../api/requests.api';
-import { AndroidPermissions } from '../../platform/android-permissions.service';
 import { LocalFiles } from '../../platform/local-files.service';
 import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
@@ -13,6 +12,7 @@ import { reportDate } from '../../shared/dates';
 import { isPending, type Attachment, type AttachmentList } from '../../shared/documents/attachment-list';
 import { DocumentCapture } from '../../shared/documents/document-capture.service';
 import { UploadRunner } from '../../shared/documents/upload-runner.service';
+import { DeviceChecks } from '../../shared/device-checks';
 import { InFlight } from '../../shared/in-flight';
 import { PdfHandoffService } from '../../shared/pdf-handoff.service';
 import { openPictureSourceSheet } from '../../shared/picture-source-sheet';
@@ -54,7 +54,7 @@ export class PolicyNotificationPage implements OnInit {
   private readonly runner = inject(UploadRunner);
   private readonly modalController = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly permissions = inject(AndroidPermissions);
+  private readonly deviceChecks = inject(DeviceChecks);
   private readonly call = screenCall();
 
   /** The request id, set by the opener. */
@@ -75,8 +75,7 @@ export class PolicyNotificationPage implements OnInit {
 
   constructor() {
     addIcons({ camera, close });
-    this.permissions.checkPermission('CAMERA').catch(() => this.permissions.requestPermission('CAMERA').catch(() => undefined));
-    this.permissions.requestPermission('CAMERA').catch(() => undefined);
+    this.deviceChecks.requestOnDevice('CAMERA');
     this.portalModel.PCI_POLICY_NO = cell(this.policy, POLICY.policyNo);
     this.portalModel.PCI_CNIC_NO = cell(this.policy, POLICY.cnic);
     inject(DestroyRef).onDestroy(() => {

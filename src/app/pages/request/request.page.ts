@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { PolicyApi } from '../../api/policy.api';
 import { RequestsApi } from '../../api/requests.api';
-import { AndroidPermissions } from '../../platform/android-permissions.service';
 import { LocalFiles } from '../../platform/local-files.service';
 import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
@@ -14,6 +13,7 @@ import { reportDate } from '../../shared/dates';
 import { AttachmentList, type Attachment } from '../../shared/documents/attachment-list';
 import { DocumentCapture } from '../../shared/documents/document-capture.service';
 import { UploadRunner } from '../../shared/documents/upload-runner.service';
+import { DeviceChecks } from '../../shared/device-checks';
 import { InFlight } from '../../shared/in-flight';
 import { PdfHandoffService, STATEMENT_FILE } from '../../shared/pdf-handoff.service';
 import { openPictureSourceSheet } from '../../shared/picture-source-sheet';
@@ -50,7 +50,7 @@ export class RequestPage {
   private readonly runner = inject(UploadRunner);
   private readonly router = inject(Router);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly permissions = inject(AndroidPermissions);
+  private readonly deviceChecks = inject(DeviceChecks);
   private readonly call = screenCall();
 
   /** The policy selected when the page was built; without one nothing is sent. */
@@ -89,10 +89,9 @@ export class RequestPage {
     void this.fetchComplaintTypes();
   }
 
-  /** Android asks for the camera up front; elsewhere the check fails and nothing follows. */
+  /** Inside the native shell the camera is asked for up front. */
   private cameraPermission(): void {
-    this.permissions.checkPermission('CAMERA').catch(() => this.permissions.requestPermission('CAMERA').catch(() => undefined));
-    this.permissions.requestPermission('CAMERA').catch(() => undefined);
+    this.deviceChecks.requestOnDevice('CAMERA');
   }
 
   async fetchComplaintTypes(): Promise<void> {
