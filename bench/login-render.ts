@@ -24,23 +24,31 @@ export async function firstRender(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    // Watched from inside the page, frame by frame: polling from outside would add its own delay,
+    // and would count what loads meanwhile. A string, so the bundler's helpers stay out of it.
+    await page.addInitScript(`(() => {
+      const selector = ${JSON.stringify(selector)};
+      const look = () => {
+        const element = document.querySelector(selector);
+        if (element && element.getBoundingClientRect().width > 0 && element.checkVisibility({ visibilityProperty: true })) {
+          // This frame paints it; the next frame's callback runs once it has.
+          requestAnimationFrame(() => { window.__firstRender = performance.now(); });
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    })()`);
     await page.goto(new URL(path, baseUrl).toString(), { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible' });
-    const { ms, fetched } = await page.evaluate(
-      () =>
-        new Promise<{ ms: number; fetched: string[] }>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const ms = performance.now();
-              const fetched = performance
-                .getEntriesByType('resource')
-                .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms)
-                .map((e) => new URL(e.name).pathname);
-              resolve({ ms, fetched: ['/index.html', ...fetched] });
-            }),
-          ),
-        ),
-    );
+    await page.waitForFunction(() => (window as { __firstRender?: number }).__firstRender !== undefined);
+    const { ms, fetched } = await page.evaluate(() => {
+      const ms = (window as { __firstRender?: number }).__firstRender!;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms)
+        .map((e) => new URL(e.name).pathname);
+      return { ms, fetched: ['/index.html', ...fetched] };
+    });
     let fetchedBytes = 0;
     for (const file of new Set(fetched)) {
       const onDisk = join(filesDir, decodeURIComponent(file));

@@ -44,10 +44,17 @@ function main(): void {
   const indexFile = join(browserDir, 'index.html');
   const chunks = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile);
   for (const chunk of chunks) if (!existsSync(join(browserDir, chunk))) throw new Error(`${chunk} is not in ${browserDir}`);
-  const links = chunks.map((c) => `<link rel="modulepreload" href="${c}" ${MARK}>`).join('');
   const page = readFileSync(indexFile, 'utf8').replace(new RegExp(`<link rel="modulepreload" href="[^"]+" ${MARK}>`, 'g'), '');
   if (!page.includes('</head>')) throw new Error(`no </head> in ${indexFile}`);
-  writeFileSync(indexFile, page.replace('</head>', `${links}</head>`));
+  const mainScript = /<script src="(main-[^"]+\.js)" type="module"><\/script>/.exec(page)?.[1];
+  if (!mainScript) throw new Error(`no main script in ${indexFile}`);
+  const link = (file: string) => `<link rel="modulepreload" href="${file}" ${MARK}>`;
+  // The main bundle ahead of everything, the stylesheet included: the browser fetches over a few
+  // connections at a time, and the first one is already open.
+  const withMain = page.includes('<link rel="stylesheet"')
+    ? page.replace('<link rel="stylesheet"', `${link(mainScript)}<link rel="stylesheet"`)
+    : page.replace('</head>', `${link(mainScript)}</head>`);
+  writeFileSync(indexFile, withMain.replace('</head>', `${chunks.map(link).join('')}</head>`));
   if (!flags.includes('--keep-stats')) rmSync(statsFile);
   console.log(`first screen: ${chunks.length} chunks preloaded in ${indexFile}`);
 }

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import { provideRouter, withPreloading, withRouterConfig, type Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
 import { IdlePreloading } from './idle-preloading';
 
@@ -37,8 +37,15 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  // A navigation that fails resolves false instead of rejecting, so no tap ends in an uncaught error.
-  imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true, preloadingStrategy: IdlePreloading })],
-  exports: [RouterModule],
+  providers: [
+    provideRouter(
+      routes,
+      // A navigation that fails resolves false instead of rejecting, so no tap ends in an uncaught error.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withPreloading(IdlePreloading),
+      // No scroll restoration: Ionic pages scroll inside their content, and the router's scroller
+      // reads the window's scroll position (a forced layout) at every navigation.
+    ),
+  ],
 })
 export class AppRoutingModule {}

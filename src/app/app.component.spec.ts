@@ -38,6 +38,7 @@ describe('AppComponent start-up chain', () => {
   let gVar: GlobalVarService;
   let credentials: FakeCredentialStore;
   const navigate = vi.fn().mockResolvedValue(true);
+  const router = { navigate, url: '/members/main-menu', parseUrl: vi.fn(), currentNavigation: vi.fn((): unknown => null) };
   const handoff = { downloadAndOpenPdf: vi.fn(() => ({ downloaded: Promise.resolve(true), opened: Promise.resolve(true) })) };
   const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
   const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
@@ -47,12 +48,13 @@ describe('AppComponent start-up chain', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.clearAllMocks();
+    router.url = '/members/main-menu';
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: Router, useValue: { navigate, url: '/members/main-menu', parseUrl: vi.fn() } },
+        { provide: Router, useValue: router },
         { provide: CredentialStore, useClass: FakeCredentialStore },
         { provide: DeviceService, useValue: { ready: () => new Promise<void>((r) => (ready = r)), isDeviceBuild: () => false } },
         { provide: StatusBarService, useClass: FakeStatusBar },
@@ -100,6 +102,17 @@ describe('AppComponent start-up chain', () => {
     await start();
     expect(navigate).toHaveBeenCalledWith(['login']);
     http.verify();
+  });
+
+  it.each([
+    ['the login screen is shown', '/login', null],
+    ['the first navigation is on its way to it', '/', { extractedUrl: '/login', finalUrl: undefined }],
+    ['the first navigation was redirected to it', '/', { extractedUrl: '/members/main-menu', finalUrl: '/login?x=1' }],
+  ])('without a stored user, does not navigate again when %s', async (_case, url, pending) => {
+    router.url = url;
+    router.currentNavigation.mockReturnValueOnce(pending);
+    await start();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -60,8 +60,15 @@ export class AppComponent {
       await this.splashScreen.hide();
       await this.menu.enable(true, MENU_ID);
       if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
-      else this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
+      else if (!this.headedForLogin()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
     });
+  }
+
+  /** At a cold start the router's first navigation is often already on its way to the login screen: a second one would start it over. */
+  private headedForLogin(): boolean {
+    const pending = this.router.currentNavigation();
+    const url = pending ? (pending.finalUrl ?? pending.extractedUrl).toString() : this.router.url;
+    return url.split(/[?#;]/)[0] === '/login';
   }
 
   private startup(): Promise<StartupService> {
