@@ -104,7 +104,12 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       times.push(await convertOnce(page, jpeg));
-      if (i < runs - 1) await page.locator('app-request .document ion-button').first().click();
+      if (i < runs - 1) {
+        // The card goes once its removal is answered: the next run counts from after that.
+        const cards = await page.locator('app-request .document').count();
+        await page.locator('app-request .document ion-button').first().click();
+        await page.waitForFunction((n) => document.querySelectorAll('app-request .document').length < n, cards);
+      }
     }
     // Upload the last one to weigh the PDF the server receives.
     await control.clearRequests();

@@ -26,7 +26,7 @@ const LIMITS = {
   signInToMenu: 600,
 };
 /** First-render runs of each app, alternated so both meet the same machine load. */
-const RENDER_RUNS = 9;
+const RENDER_RUNS = 15;
 const SIGN_IN_RUNS = 5;
 const OUT = join(REPO_ROOT, 'bench', '.out');
 
