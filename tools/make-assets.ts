@@ -13,6 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets'
 const BLUE = '#0973ba';
 const GREEN = '#09b095';
 const YELLOW = '#ffdb00';
+const LOGO_COLOURS = 32;
 
 const shield = (fill: string, accent: string) => `
   <path d="M40 6 L70 16 V40 C70 58 57 70 40 76 C23 70 10 58 10 40 V16 Z" fill="${fill}"/>
@@ -105,10 +106,13 @@ const svgFiles: Record<string, string> = {
   'svg/wallet-large-icon.svg': badgeIcon(BLUE, '<path d="M12 22h36a4 4 0 0 1 4 4v18a4 4 0 0 1-4 4H12z"/><path d="M12 22l28-8v8M40 35h6"/>'),
 };
 
-/** `palette`: written with at most 256 colours (the logos of the first screen, fetched before it paints). */
-const pngFiles: Record<string, { svg: string; width: number; height: number; palette?: boolean }> = {
-  'imgs/logo.png': { svg: wordmark(BLUE, 'Life insurance for every tomorrow'), width: 360, height: 96, palette: true },
-  'imgs/logo-1.png': { svg: wordmark(BLUE, 'A Torvanel Group company'), width: 360, height: 96, palette: true },
+/**
+ * `palette`: written with at most that many colours (the logos of the first screen, fetched before it
+ * paints: their anti-aliased edges on four flat colours need few).
+ */
+const pngFiles: Record<string, { svg: string; width: number; height: number; palette?: number }> = {
+  'imgs/logo.png': { svg: wordmark(BLUE, 'Life insurance for every tomorrow'), width: 360, height: 96, palette: LOGO_COLOURS },
+  'imgs/logo-1.png': { svg: wordmark(BLUE, 'A Torvanel Group company'), width: 360, height: 96, palette: LOGO_COLOURS },
   'imgs/white-logo.png': { svg: wordmark('#ffffff', 'Life insurance for every tomorrow'), width: 360, height: 96 },
   'imgs/default.png': {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#dfe7ee"/><circle cx="80" cy="62" r="28" fill="#9fb2c2"/><path d="M28 138 C36 104 124 104 132 138 A80 80 0 0 1 28 138 Z" fill="#9fb2c2"/></svg>`,
@@ -193,7 +197,7 @@ const pngFiles: Record<string, { svg: string; width: number; height: number; pal
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 80 80">${shield(BLUE, YELLOW)}</svg>`,
     width: 64,
     height: 64,
-    palette: true,
+    palette: 256,
   },
 };
 
@@ -228,7 +232,7 @@ const jpgFiles: Record<string, { svg: string; width: number; height: number }> =
 };
 
 /** The screenshot's pixels read back in the page, reduced to a palette and written as an indexed PNG. */
-async function paletteImage(page: Page, png: Buffer): Promise<Buffer> {
+async function paletteImage(page: Page, png: Buffer, colours: number): Promise<Buffer> {
   const { width, height, data } = await page.evaluate(async (base64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${base64}`;
@@ -240,15 +244,15 @@ async function paletteImage(page: Page, png: Buffer): Promise<Buffer> {
     context.drawImage(img, 0, 0);
     return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
   }, png.toString('base64'));
-  return indexedPng(width, height, Uint8Array.from(data));
+  return indexedPng(width, height, Uint8Array.from(data), colours);
 }
 
 /**
- * Up to 256 colours: the most frequent ones (5 bits a channel, all of the fully transparent as one),
+ * Up to `maxColours` colours: the most frequent ones (5 bits a channel, all of the fully transparent as one),
  * each pixel mapped to its own or the nearest of them. Edges of anti-aliased shapes on a few flat
  * colours need far fewer.
  */
-function indexedPng(width: number, height: number, rgba: Uint8Array): Buffer {
+function indexedPng(width: number, height: number, rgba: Uint8Array, maxColours: number): Buffer {
   const key = (i: number) =>
     rgba[i + 3]! < 8 ? -1 : ((rgba[i]! >> 3) << 15) | ((rgba[i + 1]! >> 3) << 10) | ((rgba[i + 2]! >> 3) << 5) | (rgba[i + 3]! >> 3);
   const buckets = new Map<number, { n: number; sum: [number, number, number, number] }>();
@@ -259,7 +263,7 @@ function indexedPng(width: number, height: number, rgba: Uint8Array): Buffer {
     for (let c = 0; c < 4; c++) b.sum[c]! += k === -1 ? 0 : rgba[i + c]!;
     buckets.set(k, b);
   }
-  const chosen = [...buckets.entries()].sort((a, b) => b[1].n - a[1].n).slice(0, 256);
+  const chosen = [...buckets.entries()].sort((a, b) => b[1].n - a[1].n).slice(0, maxColours);
   const colours = chosen.map(([, b]) => b.sum.map((v) => Math.round(v / b.n)) as [number, number, number, number]);
   const indexOf = new Map<number, number>(chosen.map(([k], i) => [k, i]));
   const nearest = (i: number) => {
@@ -315,7 +319,7 @@ async function main(): Promise<void> {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const shot = await page.locator('svg').screenshot({ omitBackground: true });
-    const png = palette ? await paletteImage(page, shot) : shot;
+    const png = palette ? await paletteImage(page, shot, palette) : shot;
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), png);
   }

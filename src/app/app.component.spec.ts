@@ -26,6 +26,7 @@ import { GlobalVarService } from './services/global-var.service';
 import { LoaderService } from './services/loader.service';
 import { PdfHandoffService } from './shared/pdf-handoff.service';
 import { StartupService } from './services/startup.service';
+import { FirstScreen } from './shared/first-screen';
 
 /** A policy row with the positions the chain reads. */
 function policyRow(policyNo: string, cnic = '4210112345671', customerCode = 'C-1001', name = 'Ayesha Khan'): string[] {
@@ -43,12 +44,15 @@ describe('AppComponent start-up chain', () => {
   const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
   const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
   const popoverController = { create: vi.fn() };
-  let ready: () => void;
+  let ready: (() => void) | undefined;
+  const firstScreen = { whenPainted: Promise.resolve(), painted: () => true };
 
   beforeEach(() => {
     localStorage.clear();
     vi.clearAllMocks();
     router.url = '/members/main-menu';
+    ready = undefined;
+    firstScreen.whenPainted = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -66,6 +70,7 @@ describe('AppComponent start-up chain', () => {
         { provide: LoaderService, useValue: loader },
         { provide: CommonService, useValue: common },
         { provide: PdfHandoffService, useValue: handoff },
+        { provide: FirstScreen, useValue: firstScreen },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -90,7 +95,9 @@ describe('AppComponent start-up chain', () => {
   const expectApi = (endpoint: string): TestRequest => http.expectOne((r) => r.url.startsWith(`${auth.apiUrl}${endpoint}`));
   const start = async () => {
     const app = create();
-    ready();
+    // The device's side loads once the first screen is up, then waits for the platform.
+    await vi.waitFor(() => expect(ready).toBeDefined());
+    ready!();
     // The chain's code loads on first use: a dynamic import takes more turns than a reply.
     await flush();
     await vi.dynamicImportSettled();
@@ -102,6 +109,22 @@ describe('AppComponent start-up chain', () => {
     await start();
     expect(navigate).toHaveBeenCalledWith(['login']);
     http.verify();
+  });
+
+  it('leaves the device alone until the first screen has painted: then the splash screen goes and the chain starts', async () => {
+    let painted!: () => void;
+    firstScreen.whenPainted = new Promise<void>((r) => (painted = r));
+    const splash = TestBed.inject(SplashScreenService) as FakeSplashScreen;
+    create();
+    await flush();
+    await vi.dynamicImportSettled();
+    expect(ready).toBeUndefined();
+    expect(splash.hidden).toBe(0);
+    painted();
+    await vi.waitFor(() => expect(ready).toBeDefined());
+    ready!();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['login']));
+    expect(splash.hidden).toBe(1);
   });
 
   it.each([

@@ -2,24 +2,20 @@ import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { AppShellService } from './platform/app-shell.service';
-import { DeviceService } from './platform/device.service';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
+import type { DeviceShell } from './device-shell';
 import { AuthenticationService } from './services/authentication.service';
 import { CommonService } from './services/common.service';
 import { APP_EVENTS, EventsService } from './services/events.service';
-import type { StartupService } from './services/startup.service';
 import { FirstScreen } from './shared/first-screen';
+import { lazyService } from './shared/lazy-controller';
 import { SideMenuComponent, type MenuChoice } from './shared/side-menu/side-menu.component';
 
 export const MENU_ID = 'first';
 
 /**
- * The shell: the side menu beside the router outlet, the start of the app once the platform is
- * ready, the two app-wide events and the hardware back button. The chain after each policy load
- * is the start-up service's.
+ * The shell: the side menu beside the router outlet, the start of the app once the first screen
+ * has painted and the platform is ready, the two app-wide events and the hardware back button. The
+ * chain after each policy load is the start-up service's.
  */
 @Component({
   selector: 'app-root',
@@ -28,21 +24,18 @@ export const MENU_ID = 'first';
   imports: [IonApp, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
-  private readonly device = inject(DeviceService);
-  private readonly splashScreen = inject(SplashScreenService);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
-  private readonly appShell = inject(AppShellService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly injector = inject(EnvironmentInjector);
   /** The chain after a policy load loads with its first use: a visitor without a user never needs it. */
-  private startupService: Promise<StartupService> | undefined;
+  private readonly startup = lazyService(() => import('./services/startup.service').then((m) => m.StartupService));
+  private readonly shell = lazyService(() => import('./device-shell').then((m) => m.DeviceShell));
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The side menu waits for the first screen. */
-  readonly firstScreenPainted = inject(FirstScreen).painted;
+  readonly firstScreenPainted = this.firstScreen.painted;
 
   constructor() {
     this.initializeApp();
@@ -52,16 +45,26 @@ export class AppComponent {
     const subscriptions = [
       this.events.subscribe(APP_EVENTS.sideMenu, () => void this.startup().then((s) => s.signInBranch())),
       this.events.subscribe(APP_EVENTS.dpChange, () => void this.startup().then((s) => s.onPictureChanged())),
-      this.appShell.onBackButton((next) => this.onBackButton(next)),
     ];
-    inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
-    void this.device.ready().then(async () => {
-      await this.statusBar.styleLightContent('#000000');
-      await this.splashScreen.hide();
-      await this.menu.enable(true, MENU_ID);
-      if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
-      else if (!this.headedForLogin()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      subscriptions.forEach((s) => s.unsubscribe());
     });
+    // The device's side waits for the first screen: the splash screen goes once it is painted.
+    void this.firstScreen.whenPainted
+      .then(() => this.shell())
+      .then(async (shell) => {
+        if (destroyed) return;
+        subscriptions.push(shell.appShell.onBackButton((next) => this.onBackButton(next, shell)));
+        await shell.device.ready();
+        await shell.statusBar.styleLightContent('#000000');
+        await shell.splashScreen.hide();
+        await shell.menu.enable(true, MENU_ID);
+        if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
+        else if (!this.headedForLogin()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
+      })
+      .catch((error: unknown) => console.warn('start-up', error));
   }
 
   /** At a cold start the router's first navigation is often already on its way to the login screen: a second one would start it over. */
@@ -71,24 +74,13 @@ export class AppComponent {
     return url.split(/[?#;]/)[0] === '/login';
   }
 
-  private startup(): Promise<StartupService> {
-    // A load that failed (a moment offline) is tried again at the next use.
-    return (this.startupService ??= import('./services/startup.service').then(
-      (m) => this.injector.get(m.StartupService),
-      (error: unknown) => {
-        this.startupService = undefined;
-        throw error;
-      },
-    ));
-  }
-
-  private onBackButton(next: () => void): void {
+  private onBackButton(next: () => void, shell: DeviceShell): void {
     const path = this.router.url.split(/[?#;]/)[0];
     if (path === '/members/main-menu') {
       void this.presentAlertConfirm();
     } else if (path === '/login') {
       void this.common.presentToast('Kindly login first!');
-      this.appShell.exitApp();
+      shell.appShell.exitApp();
     } else {
       next();
     }
@@ -97,7 +89,7 @@ export class AppComponent {
   // Side menu
 
   private async closeMenuAndGo(...route: string[]): Promise<void> {
-    await this.menu.close(MENU_ID);
+    await (await this.shell()).menu.close(MENU_ID);
     await this.router.navigate(route).catch((err) => console.warn('navigation', err));
   }
 
@@ -135,7 +127,7 @@ export class AppComponent {
   }
 
   async logout(): Promise<void> {
-    await this.menu.close(MENU_ID);
+    await (await this.shell()).menu.close(MENU_ID);
     await this.presentAlertConfirm();
   }
 

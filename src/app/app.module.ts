@@ -15,6 +15,7 @@ import { AppComponent } from './app.component';
 import { provideIonic } from './ionic-setup';
 import { preloadOverlaysAfterFirstScreen } from './services/overlay-preload';
 import { SessionSyncService } from './services/session-sync.service';
+import { FirstScreen } from './shared/first-screen';
 import { provideLoadFailureHandling } from './shared/load-failure';
 
 @NgModule({
@@ -27,9 +28,11 @@ import { provideLoadFailureHandling } from './shared/load-failure';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideAppInitializer(() => {
-      // Loaded beside the first screen: no overlay opens before it.
+      // Loaded once the first screen is up: no overlay opens before it.
       const doc = inject(DOCUMENT);
-      void import('./shared/overlay-root-fix').then((m) => m.restorePageAfterOverlays(doc));
+      void inject(FirstScreen)
+        .whenPainted.then(() => import('./shared/overlay-root-fix'))
+        .then((m) => m.restorePageAfterOverlays(doc));
     }),
     provideAppInitializer(preloadOverlaysAfterFirstScreen),
     provideLoadFailureHandling(),

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /**
  * Where the signed-in user's password lives: the platform's secure credential storage, never the
@@ -7,12 +6,9 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    new DeferredCredentialStore(() =>
-      Capacitor.isNativePlatform()
-        ? import('./native-credential-store').then((m) => new m.NativeCredentialStore())
-        : import('./browser-credential-store').then((m) => new m.BrowserCredentialStore()),
-    ),
+  // Even the choice between them (the native shell or not) loads with the first use: the sign-in
+  // state that the first screen needs holds this service.
+  useFactory: () => new DeferredCredentialStore(() => import('./platform-credential-store').then((m) => m.platformCredentialStore())),
 })
 export abstract class CredentialStore {
   abstract setPassword(password: string): Promise<void>;

@@ -2,6 +2,8 @@ import { Injectable, signal } from '@angular/core';
 
 /** How long a visible page may wait for its elements to render before it counts as painted anyway. */
 const RENDER_WAIT_MS = 1500;
+/** How long after start-up a first screen that never shows (its code did not arrive) holds things back. */
+export const FIRST_SCREEN_WAIT_MS = 4000;
 
 /**
  * Tells when the first screen is on the glass: a page of the router outlet visible with all its
@@ -21,14 +23,22 @@ export class FirstScreen {
         resolve();
         return;
       }
+      let done = false;
+      const finish = () => {
+        done = true;
+        resolve();
+      };
+      // What waits for the first screen (the splash screen's hiding among it) never waits for good.
+      setTimeout(finish, FIRST_SCREEN_WAIT_MS);
       let visibleSince: number | undefined;
       const look = () => {
+        if (done) return;
         const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
         // An element that never renders (a component not defined) holds nothing back for long.
         if (page) visibleSince ??= performance.now();
         if (page && (rendered(page) || performance.now() - visibleSince! > RENDER_WAIT_MS)) {
           // The frame that shows it is painted once the callback after the next frame runs.
-          requestAnimationFrame(() => setTimeout(resolve, 0));
+          requestAnimationFrame(() => setTimeout(finish, 0));
         } else {
           requestAnimationFrame(look);
         }

@@ -19,3 +19,9 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
       },
     ));
 }
+
+/**
+ * A service of the app's own that loads with its first use (a chain, an API the first screen does
+ * not call before a tap): the same one shared instance, and the same retry after a failed load.
+ */
+export const lazyService: <T>(load: () => Promise<Type<T>>) => () => Promise<T> = lazyController;

@@ -36,7 +36,8 @@ describe('LoginPage', () => {
     void page.onLoginSubmit(typed);
     void page.onLoginSubmit(typed);
     expect(page.signingIn.active()).toBe(true);
-    const login = expectEndpoint(http, 'Login');
+    // The sign-in's code arrives by dynamic import first.
+    const login = await vi.waitFor(() => expectEndpoint(http, 'Login'));
     expect(Object.keys(login.request.body)).toEqual([
       'PCR_POLICY_NUMBER',
       'PCR_EMAIL_ADDRESS',
@@ -70,7 +71,7 @@ describe('LoginPage', () => {
     const page = create();
     fill(page);
     const submitted = page.onLoginSubmit(typed);
-    answer(expectEndpoint(http, 'Login'));
+    answer(await vi.waitFor(() => expectEndpoint(http, 'Login')));
     await submitted;
     expect(TestBed.inject(CommonService).showAlertMsg).toHaveBeenCalledWith(...alert);
     expect(page.loginForm.getRawValue()).toEqual(typed);

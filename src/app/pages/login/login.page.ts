@@ -1,13 +1,12 @@
-import { Component, EnvironmentInjector, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AccountApi } from '../../api/account.api';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CommonService } from '../../services/common.service';
 import { APP_EVENTS, EventsService } from '../../services/events.service';
-import type { PolicySession } from '../../services/policy-session.service';
 import { FirstScreen } from '../../shared/first-screen';
 import { InFlight } from '../../shared/in-flight';
+import { lazyService } from '../../shared/lazy-controller';
 import { screenCall, showRefusal } from '../../shared/screen-call';
 import type { ValidationMessages } from '../../shared/validation-messages';
 
@@ -24,10 +23,9 @@ export interface LoginValues {
 })
 export class LoginPage {
   private readonly authService = inject(AuthenticationService);
-  private readonly accountApi = inject(AccountApi);
-  private readonly injector = inject(EnvironmentInjector);
-  /** The policy load's code (and the document code it brings) is not needed to paint the screen: it loads after. */
-  private session: Promise<PolicySession> | undefined;
+  /** The sign-in's and the policy load's code are not needed to paint the screen: they load after it. */
+  private readonly accountApi = lazyService(() => import('../../api/account.api').then((m) => m.AccountApi));
+  private readonly policySession = lazyService(() => import('../../services/policy-session.service').then((m) => m.PolicySession));
   private readonly common = inject(CommonService);
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
@@ -44,18 +42,10 @@ export class LoginPage {
   };
 
   constructor() {
-    void inject(FirstScreen).whenPainted.then(() => this.policySession().catch(() => undefined));
-  }
-
-  private policySession(): Promise<PolicySession> {
-    // A load that failed (a moment offline) is tried again at the sign-in.
-    return (this.session ??= import('../../services/policy-session.service').then(
-      (m) => this.injector.get(m.PolicySession),
-      (error: unknown) => {
-        this.session = undefined;
-        throw error;
-      },
-    ));
+    void inject(FirstScreen).whenPainted.then(() => {
+      this.accountApi().catch(() => undefined);
+      this.policySession().catch(() => undefined);
+    });
   }
 
   /** A sign-in runs once at a time: "Login" tapped again meanwhile sends nothing. */
@@ -77,7 +67,9 @@ export class LoginPage {
   }
 
   private async signIn(values: LoginValues): Promise<void> {
-    const answer = await this.call(() => this.accountApi.login(values.loginCnic, values.loginPass), { message: 'Logging...' });
+    const answer = await this.call(async () => (await this.accountApi()).login(values.loginCnic, values.loginPass), {
+      message: 'Logging...',
+    });
     if (!answer) return;
     if (!answer.ok) {
       showRefusal(this.common, answer);
