@@ -5,7 +5,9 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CredentialStore } from '../platform/credential-store.service';
 import { LocalStore } from '../platform/local-store.service';
-import { isRecord, type StoredUser } from '../shared/records';
+// From the record files themselves, not their index: the start-up bundle holds this service.
+import { isRecord } from '../shared/records/server-reply';
+import type { StoredUser } from '../shared/records/user-model';
 import { GlobalVarService } from './global-var.service';
 import { OverlayCloserService } from './overlay-closer.service';
 import { TransportFailure } from './transport-failure';

@@ -1,6 +1,8 @@
 import { Injectable, computed, signal } from '@angular/core';
 import { formatCnic } from '../shared/format';
-import { DEFAULT_PICTURE, POLICY, cell, type PolicyRow } from '../shared/records';
+// From the record files themselves, not their index: the start-up bundle holds this service.
+import { DEFAULT_PICTURE } from '../shared/records/dp-model';
+import { POLICY, cell, type PolicyRow } from '../shared/records/policy-row';
 import { paymentModel } from '../shared/records/payment-model';
 
 /** The signed-in user's policies and the selected one, in memory while the user is signed in. */
