@@ -13,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets'
 const BLUE = '#0973ba';
 const GREEN = '#09b095';
 const YELLOW = '#ffdb00';
-const LOGO_COLOURS = 32;
+const LOGO_COLOURS = 24;
 
 const shield = (fill: string, accent: string) => `
   <path d="M40 6 L70 16 V40 C70 58 57 70 40 76 C23 70 10 58 10 40 V16 Z" fill="${fill}"/>

@@ -334,6 +334,9 @@ describe('AppComponent start-up chain', () => {
     it('after a change (true) signs out quietly: no logout record, no farewell toast', async () => {
       const { dismiss } = await openPopover();
       await dismiss(true);
+      // Logout reaches the policy state by dynamic import.
+      await vi.dynamicImportSettled();
+      await flush();
       expect(TestBed.inject(StartupService).isPasswordShow).toBe(false);
       expect(auth.getStoredUser()).toBeNull();
       expect(credentials.password).toBeNull();

@@ -8,7 +8,7 @@ import { LocalStore } from '../platform/local-store.service';
 // From the record files themselves, not their index: the start-up bundle holds this service.
 import { isRecord } from '../shared/records/server-reply';
 import type { StoredUser } from '../shared/records/user-model';
-import { GlobalVarService } from './global-var.service';
+import { lazyService } from '../shared/lazy-controller';
 import { OverlayCloserService } from './overlay-closer.service';
 import { TransportFailure } from './transport-failure';
 
@@ -23,7 +23,8 @@ export const IS_AS_KEY = 'isAS';
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
-  private readonly globalVarService = inject(GlobalVarService);
+  /** Only logout needs the policy state here, never the first screen. */
+  private readonly globalVarService = lazyService(() => import('./global-var.service').then((m) => m.GlobalVarService));
   private readonly localStore = inject(LocalStore);
   private readonly credentials = inject(CredentialStore);
   private readonly overlays = inject(OverlayCloserService);
@@ -97,7 +98,11 @@ export class AuthenticationService {
     this.signOutCount.update((n) => n + 1);
     this.localStore.remove(USER_KEY);
     await this.credentials.clear();
-    this.globalVarService.clearPolicies();
+    // A policy state whose code never loaded (no screen used it) holds nothing to empty.
+    await this.globalVarService().then(
+      (state) => state.clearPolicies(),
+      () => undefined,
+    );
     await this.overlays.closeAllOverlays();
     await this.router.navigate(['login']);
   }
