@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -39,7 +40,8 @@ describe('AppComponent start-up chain', () => {
   let gVar: GlobalVarService;
   let credentials: FakeCredentialStore;
   const navigate = vi.fn().mockResolvedValue(true);
-  const router = { navigate, url: '/members/main-menu', parseUrl: vi.fn(), currentNavigation: vi.fn((): unknown => null) };
+  const router = { navigate, url: '/', parseUrl: vi.fn(), currentNavigation: vi.fn((): unknown => null) };
+  let openedAt = '';
   const handoff = { downloadAndOpenPdf: vi.fn(() => ({ downloaded: Promise.resolve(true), opened: Promise.resolve(true) })) };
   const common = { presentToast: vi.fn(), showAlertMsg: vi.fn() };
   const loader = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
@@ -50,7 +52,8 @@ describe('AppComponent start-up chain', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.clearAllMocks();
-    router.url = '/members/main-menu';
+    router.url = '/';
+    openedAt = '';
     ready = undefined;
     firstScreen.whenPainted = Promise.resolve();
     TestBed.configureTestingModule({
@@ -59,6 +62,7 @@ describe('AppComponent start-up chain', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Router, useValue: router },
+        { provide: Location, useValue: { path: () => openedAt } },
         { provide: CredentialStore, useClass: FakeCredentialStore },
         { provide: DeviceService, useValue: { ready: () => new Promise<void>((r) => (ready = r)), isDeviceBuild: () => false } },
         { provide: StatusBarService, useClass: FakeStatusBar },
@@ -127,11 +131,20 @@ describe('AppComponent start-up chain', () => {
     expect(splash.hidden).toBe(1);
   });
 
+  it('without a stored user opened on an open screen (signup) still goes to the login screen', async () => {
+    openedAt = '/signup-one';
+    router.url = '/signup-one';
+    await start();
+    expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
   it.each([
     ['the login screen is shown', '/login', null],
     ['the first navigation is on its way to it', '/', { extractedUrl: '/login', finalUrl: undefined }],
     ['the first navigation was redirected to it', '/', { extractedUrl: '/members/main-menu', finalUrl: '/login?x=1' }],
+    ['the user has already moved on from the login screen', '/forgot-password-one', null],
   ])('without a stored user, does not navigate again when %s', async (_case, url, pending) => {
+    openedAt = '/login';
     router.url = url;
     router.currentNavigation.mockReturnValueOnce(pending);
     await start();

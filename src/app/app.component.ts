@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,6 +12,8 @@ import { lazyService } from './shared/lazy-controller';
 import { SideMenuComponent, type MenuChoice } from './shared/side-menu/side-menu.component';
 
 export const MENU_ID = 'first';
+
+const pathOf = (url: string) => '/' + url.split(/[?#;]/)[0]!.replace(/^\//, '');
 
 /**
  * The shell: the side menu beside the router outlet, the start of the app once the first screen
@@ -33,6 +36,8 @@ export class AppComponent {
   private readonly startup = lazyService(() => import('./services/startup.service').then((m) => m.StartupService));
   private readonly shell = lazyService(() => import('./device-shell').then((m) => m.DeviceShell));
   private readonly firstScreen = inject(FirstScreen);
+  /** The address the app was opened at. */
+  private readonly openedAt = inject(Location).path();
 
   /** The side menu waits for the first screen. */
   readonly firstScreenPainted = this.firstScreen.painted;
@@ -62,16 +67,21 @@ export class AppComponent {
         await shell.splashScreen.hide();
         await shell.menu.enable(true, MENU_ID);
         if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
-        else if (!this.headedForLogin()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
+        else if (this.loginStillDue()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
       })
       .catch((error: unknown) => console.warn('start-up', error));
   }
 
-  /** At a cold start the router's first navigation is often already on its way to the login screen: a second one would start it over. */
-  private headedForLogin(): boolean {
+  /**
+   * Whether the start without a user still has to show the login screen. Not when the router is
+   * there or on its way (a second navigation would only start it over), nor when the user has
+   * already moved on from the address the app opened at (a tap on "Forgot Password?" before the
+   * first screen had finished painting).
+   */
+  private loginStillDue(): boolean {
     const pending = this.router.currentNavigation();
-    const url = pending ? (pending.finalUrl ?? pending.extractedUrl).toString() : this.router.url;
-    return url.split(/[?#;]/)[0] === '/login';
+    const path = pathOf(pending ? (pending.finalUrl ?? pending.extractedUrl).toString() : this.router.url);
+    return path !== '/login' && path === pathOf(this.openedAt);
   }
 
   private onBackButton(next: () => void, shell: DeviceShell): void {
