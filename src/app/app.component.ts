@@ -56,6 +56,8 @@ export class AppComponent {
       destroyed = true;
       subscriptions.forEach((s) => s.unsubscribe());
     });
+    // Whether the app opened signed in; a sign-in on the login screen meanwhile runs the chain through its event.
+    const signedIn = this.authenticationService.ifLoggedIn();
     // The device's side waits for the first screen: the splash screen goes once it is painted.
     void this.firstScreen.whenPainted
       .then(() => this.shell())
@@ -66,7 +68,7 @@ export class AppComponent {
         await shell.statusBar.styleLightContent('#000000');
         await shell.splashScreen.hide();
         await shell.menu.enable(true, MENU_ID);
-        if (this.authenticationService.ifLoggedIn()) (await this.startup()).signInBranch();
+        if (signedIn) (await this.startup()).signInBranch();
         else if (this.loginStillDue()) this.router.navigate(['login']).catch((err) => console.warn('navigation', err));
       })
       .catch((error: unknown) => console.warn('start-up', error));
