@@ -7,9 +7,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { APP_DIR } from '../e2e/support/paths';
-import { DEMO_SIGN_INS } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median } from './browser';
+import { launchChromium, median, tapLogin } from './browser';
 
 type Row = [string, string, string];
 
@@ -17,11 +16,7 @@ const RUNS = 10;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
-  const omar = DEMO_SIGN_INS.find((u) => u.name === 'Omar Farooq')!;
-  await page.goto(new URL('/login', baseUrl).toString());
-  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(omar.cnic);
-  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(omar.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tapLogin(page, baseUrl, 'Omar Farooq');
   await page.locator('app-main-menu').waitFor();
   await page.waitForTimeout(1500);
 }

@@ -10,9 +10,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
-import { DEMO_SIGN_INS } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median } from './browser';
+import { launchChromium, median, quiet, signInAyesha } from './browser';
 import { initialBundle } from './bundle';
 
 type Row = [string, string, string];
@@ -73,13 +72,6 @@ function readTiming(page: Page, since: number): Promise<Timing | null> {
   }, since);
 }
 
-async function quiet(page: Page): Promise<void> {
-  for (let calm = 0; calm < 3;) {
-    await page.waitForTimeout(100);
-    calm = (await page.locator('ion-loading').count()) === 0 ? calm + 1 : 0;
-  }
-}
-
 async function untilPictureAsked(page: Page, since: number): Promise<void> {
   await page.waitForFunction(
     (start) => performance.getEntriesByType('resource').some((e) => e.startTime >= start && e.name.includes('FetchCustomerDP')),
@@ -98,20 +90,6 @@ async function chooseRow(page: Page, policyNo: string): Promise<void> {
   await popover.waitFor({ state: 'detached' });
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  const ayesha = DEMO_SIGN_INS.find((u) => u.name === 'Ayesha Khan')!;
-  await page.goto(new URL('/login', baseUrl).toString());
-  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(ayesha.cnic);
-  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(ayesha.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  // Her first policy's statement opens after sign-in; close it.
-  const viewer = page.locator('app-document-viewer');
-  await viewer.waitFor({ timeout: 15_000 });
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  await viewer.waitFor({ state: 'detached' });
-  await quiet(page);
-}
-
 const now = (page: Page) => page.evaluate(() => performance.now());
 const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`);
 const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.9) - 1)]!;
@@ -122,7 +100,7 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
   await context.addInitScript({ content: INSTRUMENT });
   const page = await context.newPage();
   try {
-    await signIn(page, baseUrl);
+    await signInAyesha(page, baseUrl);
     const fresh: Timing[] = [];
     for (let i = 0; i < runs; i++) {
       await page.locator('app-main-menu .tile', { hasText: 'My Policy' }).click();

@@ -7,9 +7,8 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
-import { DEMO_SIGN_INS } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median } from './browser';
+import { launchChromium, median, quiet, signInAyesha } from './browser';
 
 type Row = [string, string, string];
 
@@ -35,27 +34,6 @@ const WATCH_SIXTH_CHART = `
   })
 `;
 
-async function quiet(page: Page): Promise<void> {
-  for (let calm = 0; calm < 3;) {
-    await page.waitForTimeout(100);
-    calm = (await page.locator('ion-loading').count()) === 0 ? calm + 1 : 0;
-  }
-}
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  const ayesha = DEMO_SIGN_INS.find((u) => u.name === 'Ayesha Khan')!;
-  await page.goto(new URL('/login', baseUrl).toString());
-  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(ayesha.cnic);
-  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(ayesha.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  // Her first policy's statement opens after sign-in; close it.
-  const viewer = page.locator('app-document-viewer');
-  await viewer.waitFor({ timeout: 15_000 });
-  await viewer.getByRole('button', { name: 'Close' }).click();
-  await viewer.waitFor({ state: 'detached' });
-  await quiet(page);
-}
-
 /** One visit: milliseconds from the tap to the sixth chart painted. */
 async function visit(page: Page): Promise<number> {
   const started = await page.evaluate(() => performance.now());
@@ -74,7 +52,7 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await signIn(page, baseUrl);
+    await signInAyesha(page, baseUrl);
     const [first, ...warm] = [await visit(page), ...(await sequence(runs, () => visit(page)))];
     return [
       [

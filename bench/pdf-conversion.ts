@@ -9,9 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_DIR } from '../e2e/support/paths';
 import { SandboxControl } from '../sandbox/src/control-client';
 import { DEMO } from '../sandbox/src/demo';
-import { DEMO_SIGN_INS } from '../sandbox/src/seed';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median } from './browser';
+import { launchChromium, median, tapLogin } from './browser';
 
 type Row = [string, string, string];
 
@@ -48,11 +47,7 @@ async function twelveMegapixelJpeg(page: Page): Promise<Buffer> {
 }
 
 async function openSection(page: Page, baseUrl: string): Promise<void> {
-  const ayesha = DEMO_SIGN_INS.find((u) => u.name === 'Ayesha Khan')!;
-  await page.goto(new URL('/login', baseUrl).toString());
-  await page.locator('ion-input[formcontrolname="loginCnic"] input').fill(ayesha.cnic);
-  await page.locator('ion-input[formcontrolname="loginPass"] input').fill(ayesha.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tapLogin(page, baseUrl, 'Ayesha Khan');
   await page.locator('app-main-menu').waitFor();
   // The start-up chain opens the account statement; the request page is reached by its address.
   const viewer = page.locator('app-document-viewer');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadedFiles } from '../sandbox/src/families/requests';
+import { DOCUMENT_FIELDS, uploadedFiles } from '../sandbox/src/families/requests';
 import { buildPdf } from '../sandbox/src/pdf';
 import { useApp } from './support/harness';
 import { openDashboard, settled, signInAs } from './support/policy-steps';
@@ -20,23 +20,6 @@ describe('request history, requirements and notifications', () => {
       new File([new Uint8Array(buildPdf(['raised in the test']))], '1767000000999.pdf', { type: 'multipart/form-data' }),
     );
     await fetch(app.url(`${API}uploadDocument`), { method: 'POST', body: form });
-    const fields = [
-      'username',
-      'cnicNo',
-      'mobileNo',
-      'entryDate',
-      'projectName',
-      'fileName',
-      'policyNo',
-      'requestType',
-      'requestId',
-      'activityCode',
-      'status',
-      'machineName',
-      'titcketNo',
-      'reqrId',
-      'assignedUserId',
-    ];
     const values: Record<string, string> = {
       cnicNo: AYESHA_CNIC,
       entryDate: '05-Dec-2026',
@@ -50,7 +33,7 @@ describe('request history, requirements and notifications', () => {
     const reply = await fetch(app.url(`${API}RequestDocumentUpload`), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(Object.fromEntries(fields.map((f) => [f, values[f] ?? '']))),
+      body: JSON.stringify(Object.fromEntries(DOCUMENT_FIELDS.map((f) => [f, values[f] ?? '']))),
     });
     const { Message } = (await reply.json()) as { Message: string };
     return /Ticket No: (\S+)/.exec(Message)![1]!;

@@ -1,28 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SandboxControl } from '../src/control-client';
 import { DEMO_SIGN_INS } from '../src/seed';
+import { PAYMENT_FIELDS } from '../src/families/payment';
 import { checkPdf, postApi, useSandbox } from './support';
 
 const sandbox = useSandbox();
 const byName = (name: string) => DEMO_SIGN_INS.find((u) => u.name === name)!;
 const ayesha = byName('Ayesha Khan');
 const omar = byName('Omar Farooq');
-
-const PAYMENT_FIELDS = [
-  'PP_TICKET_NO',
-  'PP_POLICY_NO',
-  'PP_CNIC_NO',
-  'PP_CONTACT_NO',
-  'PP_NAME',
-  'PP_PREMIUM',
-  'PP_ADHOC_AMOUNT',
-  'PP_TXN_MODE',
-  'PP_PAYMENT_STATUS',
-  'PP_RESPONSE_MSG',
-  'PP_TXN_NO',
-  'PP_RESPOSE_CODE',
-  'PP_PAY_DATETIME',
-] as const;
 
 function payment(set: Partial<Record<(typeof PAYMENT_FIELDS)[number], string>>): Record<string, string> {
   return Object.fromEntries(PAYMENT_FIELDS.map((f) => [f, set[f] ?? '']));

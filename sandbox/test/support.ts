@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { crc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll } from 'vitest';
+import { USER_FIELDS } from '../src/families/account';
 import { PORTAL_FIELDS } from '../src/records';
 import { API_PREFIX, startSandbox, type Sandbox, type SandboxOptions } from '../src/server';
 
@@ -19,15 +20,7 @@ export function useSandbox(opts: SandboxOptions = {}): () => Sandbox {
   };
 }
 
-export const USER_FIELDS = [
-  'PCR_POLICY_NUMBER',
-  'PCR_EMAIL_ADDRESS',
-  'PCR_CNIC_NO',
-  'PCR_MOBILE_NO',
-  'PCR_PASSWORD',
-  'PCR_DATETIME',
-  'PCR_PIN_CODE',
-] as const;
+export { USER_FIELDS };
 
 /** The policy query record as the app sends it: all 22 members, in order. */
 export function portalModel(set: Partial<Record<(typeof PORTAL_FIELDS)[number], string>>): Record<string, string> {

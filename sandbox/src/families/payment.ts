@@ -16,7 +16,7 @@ import { POLICY_ROW, figuresOf, type SandboxPolicy, type SeedPayment } from './p
 const tickets = familyState(() => ({ issued: 0 }));
 
 /** The payment record of MakePayment, in wire order. */
-const PAYMENT_FIELDS = [
+export const PAYMENT_FIELDS = [
   'PP_TICKET_NO',
   'PP_POLICY_NO',
   'PP_CNIC_NO',
