@@ -2,8 +2,9 @@
  * The benchmark, side by side with a blank reference app (bench/reference: Angular + Ionic on the same
  * versions and build settings, one lazy page with a button) built and measured in the same run: the
  * production build's initial transfer, what is fetched before the login screen paints, the login
- * screen's first render, sign-in and the dashboard on the sandbox build, and the first visit of the
- * screens that have a measure of their own. Builds what it measures:
+ * screen's first render, sign-in and the dashboard on the sandbox build, the screens that have a
+ * measure of their own, and the first visit of every screen the menus and the dashboard open. Builds
+ * what it measures:
  *   npm run bench
  * It fails when a limit is passed.
  */
@@ -36,7 +37,7 @@ interface ScreenBench {
   measure(browser: Browser, sandboxUrl: string): Promise<Row[]>;
 }
 /** Screens that measure their first visit (chunk size, tap to painted); each a module beside this one. */
-const SCREEN_BENCHES = ['./dashboard', './branch-map', './fund-performance', './pdf-conversion'];
+const SCREEN_BENCHES = ['./dashboard', './branch-map', './fund-performance', './pdf-conversion', './screens'];
 
 function build(args: string[], outputPath: string, firstScreenPreload = true): void {
   execFileSync('npx', ['ng', 'build', ...args, '--output-path', outputPath, '--stats-json'], {
