@@ -138,8 +138,8 @@ async function main(): Promise<void> {
     limit(sequential, 'sign-in sent the policy load before the Login reply');
 
     for (const name of SCREEN_BENCHES) {
-      const bench = (await import(name).catch(() => null)) as ScreenBench | null;
-      if (!bench) continue;
+      // A screen's bench that fails to load fails the run: it must not drop its rows unseen.
+      const bench = (await import(name)) as ScreenBench;
       const screenRows = await bench.measure(browser, sandbox.url);
       rows.push(...screenRows);
       for (const [measure, value, note] of screenRows) {
