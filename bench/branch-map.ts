@@ -6,11 +6,7 @@
  * bench/run.ts takes the rows from measure().
  */
 import type { Browser, Page } from 'playwright-core';
-import { APP_DIR } from '../e2e/support/paths';
-import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median, tapLogin } from './browser';
-
-type Row = [string, string, string];
+import { median, runAlone, tapLogin, type Row } from './browser';
 
 const RUNS = 10;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -85,15 +81,4 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  void (async () => {
-    const browser = await launchChromium();
-    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
-    try {
-      for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
-    } finally {
-      await browser.close();
-      await sandbox.close();
-    }
-  })();
-}
+if (import.meta.url === `file://${process.argv[1]}`) void runAlone(measure);

@@ -1,6 +1,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
+import { APP_DIR } from '../e2e/support/paths';
 import { DEMO_SIGN_INS } from '../sandbox/src/seed';
+import { startSandbox } from '../sandbox/src/server';
+
+/** A row of the bench's table: what is measured, its value, and a note (the limit, the runs). */
+export type Row = [string, string, string];
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -48,4 +53,16 @@ export async function signInAyesha(page: Page, baseUrl: string): Promise<void> {
   await viewer.getByRole('button', { name: 'Close' }).click();
   await viewer.waitFor({ state: 'detached' });
   await quiet(page);
+}
+
+/** A screen's measure run on its own: the sandbox serving `appDir` (the sandbox build by default), its rows printed. */
+export async function runAlone(measure: (browser: Browser, sandboxUrl: string) => Promise<Row[]>, appDir = APP_DIR): Promise<void> {
+  const browser = await launchChromium();
+  const sandbox = await startSandbox({ port: 0, appDir, log: false, control: true });
+  try {
+    for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
 }

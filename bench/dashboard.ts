@@ -11,10 +11,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median, quiet, signInAyesha } from './browser';
+import { launchChromium, median, quiet, signInAyesha, type Row } from './browser';
 import { initialBundle } from './bundle';
-
-type Row = [string, string, string];
 
 const RUNS = 10;
 const POLICY = 'TLP-2015-00123';

@@ -7,10 +7,7 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
-import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median, quiet, signInAyesha } from './browser';
-
-type Row = [string, string, string];
+import { median, quiet, runAlone, signInAyesha, type Row } from './browser';
 
 const RUNS = 7;
 
@@ -72,16 +69,4 @@ async function sequence<T>(n: number, run: () => Promise<T>): Promise<T[]> {
   return out;
 }
 
-async function main(): Promise<void> {
-  const filesDir = browserFiles(resolve(REPO_ROOT, process.argv[2] ?? 'www'));
-  const browser = await launchChromium();
-  const sandbox = await startSandbox({ port: 0, appDir: filesDir, log: false, control: true });
-  try {
-    for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
-}
-
-if (process.argv[1]?.endsWith('fund-performance.ts')) void main();
+if (process.argv[1]?.endsWith('fund-performance.ts')) void runAlone(measure, browserFiles(resolve(REPO_ROOT, process.argv[2] ?? 'www')));

@@ -6,13 +6,9 @@
  * bench/run.ts takes the rows from measure().
  */
 import type { Browser, Page } from 'playwright-core';
-import { APP_DIR } from '../e2e/support/paths';
 import { SandboxControl } from '../sandbox/src/control-client';
 import { DEMO } from '../sandbox/src/demo';
-import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median, tapLogin } from './browser';
-
-type Row = [string, string, string];
+import { median, runAlone, tapLogin, type Row } from './browser';
 
 const RUNS = 5;
 const LIMIT_MS = 1500;
@@ -141,15 +137,4 @@ export async function measure(browser: Browser, baseUrl: string, runs = RUNS): P
   }
 }
 
-if (process.argv[1]?.endsWith('pdf-conversion.ts')) {
-  void (async () => {
-    const browser = await launchChromium();
-    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
-    try {
-      for (const [measureName, value, note] of await measure(browser, sandbox.url)) console.log(`${measureName} | ${value} | ${note}`);
-    } finally {
-      await browser.close();
-      await sandbox.close();
-    }
-  })();
-}
+if (process.argv[1]?.endsWith('pdf-conversion.ts')) void runAlone(measure);

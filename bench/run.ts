@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { REPO_ROOT, browserFiles } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, median } from './browser';
+import { launchChromium, median, type Row } from './browser';
 import { initialBundle } from './bundle';
 import { firstRender } from './login-render';
 import { signInToMenu } from './sign-in';
@@ -31,7 +31,6 @@ const RENDER_RUNS = 15;
 const SIGN_IN_RUNS = 5;
 const OUT = join(REPO_ROOT, 'bench', '.out');
 
-type Row = [string, string, string];
 /** A screen's own measure: rows for the table, and a limit it passed or not. */
 interface ScreenBench {
   measure(browser: Browser, sandboxUrl: string): Promise<Row[]>;

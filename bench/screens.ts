@@ -8,11 +8,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { APP_DIR } from '../e2e/support/paths';
-import { startSandbox } from '../sandbox/src/server';
-import { launchChromium, quiet, signInAyesha } from './browser';
-
-type Row = [string, string, string];
+import { quiet, runAlone, signInAyesha, type Row } from './browser';
 
 /** The dashboard's bar: a screen's first visit paints within it. */
 export const FIRST_VISIT_LIMIT_MS = 700;
@@ -156,15 +152,4 @@ export async function measure(browser: Browser, baseUrl: string): Promise<Row[]>
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  void (async () => {
-    const browser = await launchChromium();
-    const sandbox = await startSandbox({ port: 0, appDir: APP_DIR, log: false, control: true });
-    try {
-      for (const [name, value, note] of await measure(browser, sandbox.url)) console.log(`${name} | ${value} | ${note}`);
-    } finally {
-      await browser.close();
-      await sandbox.close();
-    }
-  })();
-}
+if (import.meta.url === `file://${process.argv[1]}`) void runAlone(measure);
