@@ -87,7 +87,7 @@ export class AppComponent {
   }
 
   private onBackButton(next: () => void, shell: DeviceShell): void {
-    const path = this.router.url.split(/[?#;]/)[0];
+    const path = pathOf(this.router.url);
     if (path === '/members/main-menu') {
       void this.presentAlertConfirm();
     } else if (path === '/login') {

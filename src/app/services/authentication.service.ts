@@ -98,7 +98,7 @@ export class AuthenticationService {
     this.signOutCount.update((n) => n + 1);
     this.localStore.remove(USER_KEY);
     await this.credentials.clear();
-    // A policy state whose code never loaded (no screen used it) holds nothing to empty.
+    // Loaded already when any screen used it; a load that fails means none did, and there is nothing to empty.
     await this.globalVarService().then(
       (state) => state.clearPolicies(),
       () => undefined,
