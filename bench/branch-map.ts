@@ -6,6 +6,7 @@
  * bench/run.ts takes the rows from measure().
  */
 import type { Browser, Page } from 'playwright-core';
+import { KARACHI } from '../e2e/support/locator-steps';
 import { median, runAlone, tapLogin, type Row } from './browser';
 
 const RUNS = 10;
@@ -57,7 +58,7 @@ async function visit(page: Page): Promise<Visit> {
 export async function measure(browser: Browser, baseUrl: string, runs = RUNS): Promise<Row[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin });
-  await context.setGeolocation({ latitude: 24.8607, longitude: 67.0011 });
+  await context.setGeolocation(KARACHI);
   const page = await context.newPage();
   try {
     await signIn(page, baseUrl);

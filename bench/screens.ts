@@ -8,6 +8,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { KARACHI } from '../e2e/support/locator-steps';
 import { quiet, runAlone, signInAyesha, type Row } from './browser';
 
 /** The dashboard's bar: a screen's first visit paints within it. */
@@ -126,7 +127,7 @@ export async function measure(browser: Browser, baseUrl: string): Promise<Row[]>
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The discount finder asks for the position; Karachi, as the branch map's bench.
   await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin });
-  await context.setGeolocation({ latitude: 24.8607, longitude: 67.0011 });
+  await context.setGeolocation(KARACHI);
   const page = await context.newPage();
   const rows: Row[] = [];
   try {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -31,10 +31,10 @@ export class AppComponent {
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly injector = inject(EnvironmentInjector);
   /** The chain after a policy load loads with its first use: a visitor without a user never needs it. */
   private readonly startup = lazyService(() => import('./services/startup.service').then((m) => m.StartupService));
   private readonly shell = lazyService(() => import('./device-shell').then((m) => m.DeviceShell));
+  private readonly logoutService = lazyService(() => import('./services/logout.service').then((m) => m.LogoutService));
   private readonly firstScreen = inject(FirstScreen);
   /** The address the app was opened at. */
   private readonly openedAt = inject(Location).path();
@@ -145,7 +145,6 @@ export class AppComponent {
 
   /** "Logout!" / "Are you sure?!!!"; its code loads when it is first asked. */
   async presentAlertConfirm(): Promise<void> {
-    const { LogoutService } = await import('./services/logout.service');
-    await this.injector.get(LogoutService).presentAlertConfirm();
+    await (await this.logoutService()).presentAlertConfirm();
   }
 }
