@@ -2,6 +2,12 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+// The icon names the app gives an image Ionicons files under another name (see the file).
+const ICONS_FILE = 'src/app/shared/icons.ts';
+const appIconNames = [...readFileSync(path.join(__dirname, ICONS_FILE), 'utf8').matchAll(/ as (\w+)/g)].map((m) => m[1]);
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'www-*/**', 'dist/**', '.angular/**', 'e2e/.artifacts/**', 'bench/.out/**', 'bench/reference/**'] },
@@ -22,6 +28,33 @@ module.exports = tseslint.config(
     rules: {
       // NgModule pages are the app's shape.
       '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  {
+    // Ionicons keeps one image per name for the whole app, the first registered: a screen
+    // registers each icon under its own identifier, and takes the app's own names from one file.
+    files: ['src/app/**/*.ts'],
+    ignores: [ICONS_FILE],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='addIcons'] Property[shorthand=false]",
+          message: `Register an icon under its own identifier; an icon name of the app's own belongs in ${ICONS_FILE}.`,
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons/icons',
+              importNames: appIconNames,
+              message: `The app gives this icon name its own image: import it from ${ICONS_FILE}.`,
+            },
+          ],
+        },
+      ],
     },
   },
   {

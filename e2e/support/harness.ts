@@ -16,7 +16,7 @@ export interface AppHarness {
   readonly page: Page;
   /** Errors the page threw or logged as uncaught during the test. */
   readonly pageErrors: string[];
-  /** Console messages of type error during the test; any left at the end fails it. */
+  /** Console errors, and Ionic's warnings, during the test; any left at the end fails it. */
   readonly consoleErrors: string[];
   /**
    * Lets console errors matching the pattern pass for the rest of this test only: for a test that
@@ -49,6 +49,14 @@ export function consoleLine(text: string, url: string, lineNumber: number): stri
   const network = /^Failed to load resource: (?:the server responded with a status of 5\d\d|net::ERR_)/.test(text);
   if (network && url && !isAppFile(url)) return null;
   return url ? `${text} (at ${url.split('?')[0]}:${lineNumber})` : text;
+}
+
+/**
+ * Ionic's and Ionicons' own warnings name a fault of the app's use of them (an icon name given two
+ * images, an icon that cannot load, a component used the wrong way), so they fail a test like errors.
+ */
+export function isIonicWarning(text: string): boolean {
+  return /^\[Ionic(?:ons)? Warning\]/.test(text);
 }
 
 /**
@@ -86,7 +94,7 @@ export function useApp(): AppHarness {
     state.page = await state.context.newPage();
     state.page.on('pageerror', (err) => state.pageErrors!.push(String(err)));
     state.page.on('console', (msg) => {
-      if (msg.type() !== 'error') return;
+      if (msg.type() !== 'error' && !(msg.type() === 'warning' && isIonicWarning(msg.text()))) return;
       const line = consoleLine(msg.text(), msg.location().url, msg.location().lineNumber);
       if (line !== null && !allowed.some((pattern) => pattern.test(line))) state.consoleErrors!.push(line);
     });

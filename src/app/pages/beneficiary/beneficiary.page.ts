@@ -1,10 +1,10 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { addMonths, isValid, parse } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, personOutline, pulseOutline, calendarOutline } from 'ionicons/icons';
 import { BENEFICIARY, BeneficiaryApi, GUARDIAN, type BeneficiaryRow, type GuardianRow } from '../../api/beneficiary.api';
 import { GlobalVarService } from '../../services/global-var.service';
 import { datePart } from '../../shared/detail-formats';
+import { calendar, informationCircle, person, pulse } from '../../shared/icons';
 import { InFlight } from '../../shared/in-flight';
 import { POLICY, cell, portalModel, type PolicyRow } from '../../shared/records';
 import { screenCall } from '../../shared/screen-call';
@@ -62,7 +62,7 @@ export class BeneficiaryPage {
   private left = false;
 
   constructor() {
-    addIcons({ person: personOutline, calendar: calendarOutline, 'information-circle': informationCircleOutline, pulse: pulseOutline });
+    addIcons({ person, calendar, informationCircle, pulse });
     inject(DestroyRef).onDestroy(() => (this.left = true));
     const policyNo = cell(this.policyData, POLICY.policyNo);
     // Without a selected policy there is nothing to ask about.

@@ -38,7 +38,7 @@ export class BookAnAppointmentPage {
   readonly APPOINTMENT_ROW = APPOINTMENT_ROW;
 
   constructor() {
-    addIcons({ 'add-circle-outline': addCircleOutline });
+    addIcons({ addCircleOutline });
     this.portalModel.PCI_POLICY_NO = this.policyNo;
     this.portalModel.PCI_CNIC_NO = cell(this.policyData, POLICY.cnic);
     // Without a selected policy there is no holder to ask about.

@@ -1,9 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowForward, call, cloudDownload, mail, pin } from 'ionicons/icons';
+import { arrowForward, cloudDownload } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { InfoApi, type ClaimDocument } from '../../api/info.api';
 import { CommonService } from '../../services/common.service';
+import { call, mail, pin } from '../../shared/icons';
 import { InFlight } from '../../shared/in-flight';
 import { documentOpener } from '../../shared/open-document';
 import { screenCall } from '../../shared/screen-call';
@@ -48,7 +49,7 @@ export class ClaimsProcedurePage {
   readonly helpline = environment.helpline;
 
   constructor() {
-    addIcons({ call, mail, pin, 'arrow-forward': arrowForward, 'cloud-download': cloudDownload });
+    addIcons({ call, mail, pin, arrowForward, cloudDownload });
     void this.fetchClaims();
   }
 

@@ -19,7 +19,7 @@ export class FaqAnswerPage {
   readonly faqText = faqText;
 
   constructor() {
-    addIcons({ 'arrow-forward': arrowForward });
+    addIcons({ arrowForward });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {

@@ -27,7 +27,7 @@ export class FundManagerPage {
   readonly downloading = new InFlight();
 
   constructor() {
-    addIcons({ 'cloud-download': cloudDownload });
+    addIcons({ cloudDownload });
     void this.fetchFMR();
   }
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ChartDataset, ChartOptions } from 'chart.js';
 import { addIcons } from 'ionicons';
-import { document, notifications, paperPlane, peopleOutline, personCircleOutline, search } from 'ionicons/icons';
+import { document, notifications, paperPlane, search } from 'ionicons/icons';
 import { PolicyApi } from '../../api/policy.api';
 import { LocalStore } from '../../platform/local-store.service';
 import { AuthenticationService, IS_AS_KEY } from '../../services/authentication.service';
@@ -17,6 +17,7 @@ import type { ChartColors } from '../../shared/chart/chart-view.component';
 import { shortDateToDisplay } from '../../shared/dates';
 import { DeviceChecks } from '../../shared/device-checks';
 import { formatCnic } from '../../shared/format';
+import { contact, contacts } from '../../shared/icons';
 import type { ProgressRingOptions } from '../../shared/progress-ring/progress-ring.component';
 import { DEFAULT_PICTURE, OP_KEYS, POLICY, cell, portalModel, replyText, type PolicyRow } from '../../shared/records';
 import { openPolicySelector } from '../policies/open-policy-selector';
@@ -151,7 +152,7 @@ export class HomePage {
   private loadRun = 0;
 
   constructor() {
-    addIcons({ document, notifications, search, 'paper-plane': paperPlane, contact: personCircleOutline, contacts: peopleOutline });
+    addIcons({ document, notifications, search, paperPlane, contact, contacts });
     this.filePermission();
     this.isAC = this.localStore.get(IS_AS_KEY) === 'Y';
     if (this.gVar.getMyPolicy().length > 0) {

@@ -22,7 +22,7 @@ export class NotificationPage {
   readonly faqText = faqText;
 
   constructor() {
-    addIcons({ 'chevron-forward': chevronForward });
+    addIcons({ chevronForward });
     void this.fetchFAQs();
   }
 

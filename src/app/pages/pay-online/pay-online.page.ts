@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { logoUsd, print } from 'ionicons/icons';
+import { logoUsd } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DocumentsApi } from '../../api/documents.api';
@@ -13,6 +13,7 @@ import { CommonService } from '../../services/common.service';
 import { GlobalVarService } from '../../services/global-var.service';
 import { amountInCents, centsToFixed, centsToPlain } from '../../shared/amounts';
 import { pickedDayToDisplay, pickedDayToReportDate, postDateToReportDate } from '../../shared/dates';
+import { print } from '../../shared/icons';
 import { InFlight } from '../../shared/in-flight';
 import { PdfHandoffService } from '../../shared/pdf-handoff.service';
 import { paymentPageAddress } from '../../shared/payment';
@@ -141,7 +142,7 @@ export class PayOnlinePage {
   readonly PAYMENT_ROW = PAYMENT_ROW;
 
   constructor() {
-    addIcons({ 'logo-usd': logoUsd, print });
+    addIcons({ logoUsd, print });
     this.payOnlineForm.controls.typeMode.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onPaymentTypeChange());
     // Without a selected policy there is nothing to ask about.
     if (this.policyNo !== '') {

@@ -1,18 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  callOutline,
-  cardOutline,
-  create,
-  flagOutline,
-  homeOutline,
-  locationOutline,
-  mailOutline,
-  mapOutline,
-  printOutline,
-} from 'ionicons/icons';
+import { create } from 'ionicons/icons';
 import { PolicyApi } from '../../api/policy.api';
 import { ProfileApi } from '../../api/profile.api';
 import { CameraService, jpegDataUrl, type PictureSource } from '../../platform/camera.service';
@@ -22,6 +11,7 @@ import { GlobalVarService } from '../../services/global-var.service';
 import { datePart } from '../../shared/detail-formats';
 import { DeviceChecks } from '../../shared/device-checks';
 import { formatCnic } from '../../shared/format';
+import { calendar, call, card, flag, home, mail, map, pin, print } from '../../shared/icons';
 import { InFlight } from '../../shared/in-flight';
 import { openPictureSourceSheet } from '../../shared/picture-source-sheet';
 import {
@@ -83,18 +73,7 @@ export class PersonalInformationPage {
   private lastImageName = '';
 
   constructor() {
-    addIcons({
-      create,
-      mail: mailOutline,
-      card: cardOutline,
-      call: callOutline,
-      calendar: calendarOutline,
-      pin: locationOutline,
-      flag: flagOutline,
-      home: homeOutline,
-      print: printOutline,
-      map: mapOutline,
-    });
+    addIcons({ create, mail, card, call, calendar, pin, flag, home, print, map });
     this.cameraPermission();
     this.dpModel.customerCode = this.customerCode;
     const policyNo = cell(this.policyData, POLICY.policyNo);

@@ -26,7 +26,7 @@ export class ProductBrochuresPage {
   readonly downloading = new InFlight();
 
   constructor() {
-    addIcons({ 'cloud-download': cloudDownload });
+    addIcons({ cloudDownload });
     // Without a selected policy there is nobody to list brochures for.
     if (this.policy) void this.fetchProductBrochures(this.portalModel, this.policy);
   }

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { InfoApi, type TaxResult } from '../../api/info.api';
 import { CommonService } from '../../services/common.service';
+import { call } from '../../shared/icons';
 import { InFlight } from '../../shared/in-flight';
 import { Country, PhoneValidator } from '../../shared/phone-validator';
 import { TAX_TYPES, taxModel } from '../../shared/records/tax-model';
