@@ -176,7 +176,8 @@ describe('chatbot', () => {
           text: 'Sorry to hear that, OMAR FAROOQ. See "Claims Procedure" in the menu for the forms and the documents needed.',
         },
       ]);
-    expect(await chat().locator('ion-header ion-toolbar').getAttribute('color')).toBe('primary');
+    // Ionic writes the toolbar's colour back to its attribute at its own next render.
+    await expect.poll(() => chat().locator('ion-header ion-toolbar').getAttribute('color')).toBe('primary');
     expect(await input().isDisabled()).toBe(false);
     const [request] = await app.control.requests({ endpoint: 'chatbot' });
     expect(request!.path).toBe(`${CHATBOT_PREFIX}${encodeURIComponent('I want to file a claim')}`);
