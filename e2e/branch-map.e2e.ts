@@ -50,6 +50,24 @@ describe('the branch map', () => {
     expect(await popupText(page)).toBe("I'm here");
   });
 
+  it('fills the screen with its full-screen control, and goes back to its size with a second tap', async () => {
+    await setPosition(app, KARACHI);
+    const page = await openBranches();
+    const control = map(page).getByRole('button', { name: 'Full screen' });
+    // Drawn, not a symbol character that the phone's fonts may lack.
+    expect(await control.locator('svg path').count()).toBe(1);
+    await control.click();
+    await expect.poll(async () => (await map(page).boundingBox())?.height).toBe(844);
+    expect(await map(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    // Over the title bar too.
+    const onMap = (x: number, y: number) =>
+      page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.branch-map') !== null, [x, y]);
+    await expect.poll(() => onMap(195, 30)).toBe(true);
+    expect(await onMap(195, 800)).toBe(true);
+    await control.click();
+    await expect.poll(async () => (await map(page).boundingBox())?.height).toBe(200);
+  });
+
   it("shows a branch with its window, then draws a route to it from the position; 'locate' clears both", async () => {
     await setPosition(app, KARACHI);
     const page = await openBranches();

@@ -49,6 +49,24 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Four corners, drawn rather than a symbol character, which many phones' fonts lack. */
+function cornersIcon(): SVGSVGElement {
+  const icon = document.createElementNS(SVG, 'svg');
+  icon.setAttribute('viewBox', '0 0 24 24');
+  icon.setAttribute('width', '18');
+  icon.setAttribute('height', '18');
+  icon.setAttribute('aria-hidden', 'true');
+  const corners = document.createElementNS(SVG, 'path');
+  corners.setAttribute('d', 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5');
+  corners.setAttribute('fill', 'none');
+  corners.setAttribute('stroke', 'currentColor');
+  corners.setAttribute('stroke-width', '2');
+  icon.append(corners);
+  return icon;
+}
+
 /** A button at the map's corner that lets the map fill the screen and back. */
 class FullScreenControl extends Control {
   constructor(private readonly onToggle: () => void) {
@@ -62,7 +80,7 @@ class FullScreenControl extends Control {
     button.setAttribute('role', 'button');
     button.setAttribute('aria-label', 'Full screen');
     button.title = 'Full screen';
-    button.textContent = '⛶';
+    button.append(cornersIcon());
     DomEvent.disableClickPropagation(bar);
     DomEvent.on(button, 'click', (event) => {
       DomEvent.preventDefault(event);
@@ -150,7 +168,9 @@ export class BranchMap {
   }
 
   private toggleFullScreen(): void {
-    this.container.classList.toggle('map-full-screen-on');
+    const on = this.container.classList.toggle('map-full-screen-on');
+    // The content's scroller is a layer of its own under the title bar; it rises with the map.
+    this.container.closest('ion-content')?.classList.toggle('map-full-screen-host', on);
     this.map.invalidateSize();
   }
 
