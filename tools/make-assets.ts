@@ -225,7 +225,8 @@ const jpgFiles: Record<string, { svg: string; width: number; height: number }> =
     height: 300,
   },
   'imgs/lumora-user-banner.jpg': {
-    svg: scene(800, 500, '#063e66', '#0973ba', '<rect x="14" y="34" width="100" height="64" rx="8"/><path d="M14 52 H114 M28 82 H56"/>'),
+    // Text runs over this one: no drawing in its middle.
+    svg: scene(800, 500, '#063e66', '#0973ba', ''),
     width: 800,
     height: 500,
   },
