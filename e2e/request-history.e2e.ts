@@ -138,6 +138,9 @@ describe('request history, requirements and notifications', () => {
     await page().getByRole('button', { name: 'Notifications' }).click();
     const popover = page().locator('app-general-notification');
     await popover.waitFor();
+    // As wide as the policy selector: at Ionic's default the cards' values broke mid-word.
+    const content = page().locator('ion-popover.myPolicyPopup').locator('.popover-content');
+    await expect.poll(async () => Math.round((await content.boundingBox())!.width)).toBe(Math.round(390 * 0.92));
     await expect.poll(() => popover.locator('app-request-card').count()).toBe(3);
     await expect.poll(() => popover.locator('.complaint-card').count()).toBe(2);
     expect(await popover.locator('app-request-card').first().textContent()).toContain(ticket);

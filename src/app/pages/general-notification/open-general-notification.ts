@@ -10,7 +10,7 @@ export async function openGeneralNotification(popoverController: PopoverControll
     component: GeneralNotificationPage,
     componentProps: { presented },
     event,
-    cssClass: 'notification-popover',
+    cssClass: 'myPolicyPopup',
     showBackdrop: true,
     backdropDismiss: true,
   });
