@@ -58,6 +58,7 @@ function cornersIcon(): SVGSVGElement {
   icon.setAttribute('width', '18');
   icon.setAttribute('height', '18');
   icon.setAttribute('aria-hidden', 'true');
+  icon.style.verticalAlign = 'middle';
   const corners = document.createElementNS(SVG, 'path');
   corners.setAttribute('d', 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5');
   corners.setAttribute('fill', 'none');
