@@ -111,15 +111,15 @@ describe('personal information and the profile picture', () => {
   it('keeps its icons after Claims Procedure showed the same icon names', async () => {
     // Ionicons holds one image per name for the whole app; a name given another image on another
     // screen logs its warning, which fails the test.
+    const drawn = (selector: string) =>
+      app.page.locator(selector).evaluateAll((icons) => icons.filter((i) => i.shadowRoot?.querySelector('svg')).length);
     await signIn();
     await openFromSideMenu(app.page, 'Claims Procedure');
-    const contacts = app.page.locator('app-claims-procedure ion-icon:is([name=call], [name=mail], [name=pin])');
-    await expect.poll(() => contacts.evaluateAll((icons) => icons.filter((i) => i.shadowRoot?.querySelector('svg')).length)).toBe(3);
+    await expect.poll(() => drawn('app-claims-procedure ion-icon:is([name=call], [name=mail], [name=pin])')).toBe(3);
     await app.page.locator('app-claims-procedure ion-back-button').click();
     await app.page.locator('app-main-menu').waitFor();
     await open();
-    const icons = app.page.locator(`${SCREEN} ion-item ion-icon`);
-    await expect.poll(() => icons.evaluateAll((all) => all.filter((i) => i.shadowRoot?.querySelector('svg')).length)).toBe(11);
+    await expect.poll(() => drawn(`${SCREEN} ion-item ion-icon`)).toBe(11);
   });
 
   it('saves a picture chosen in the browser, scaled down as JPEG; the menu and dashboard follow, and so does the next sign-in', async () => {
